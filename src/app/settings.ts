@@ -1,0 +1,53 @@
+/**
+ * Every value that differs between a development build and a store build.
+ * Nothing else in the app holds an address, a key or a ticket: a build is
+ * pointed at a back end with VITE_ variables (see README), and without them
+ * everything points at the stand-in back end on the origin the app was
+ * served from.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function servedFrom(): string {
+  if (typeof location !== 'undefined' && /^https?:/.test(location.origin)) return location.origin + '/';
+  return 'http://127.0.0.1:5180/';
+}
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+function list(name: string, fallback: string[]): string[] {
+  const v = env[name];
+  if (typeof v !== 'string' || v.trim() === '') return fallback;
+  return v
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+const base = servedFrom();
+const baseHost = new URL(base).host;
+
+export const settings = {
+  /** API base `origin`, ending in "/". */
+  apiBase: withSlash(text('VITE_API_BASE', base)),
+  /** Web base for share links and web pages, ending in "/". */
+  webBase: withSlash(text('VITE_WEB_BASE', base + 'h5/')),
+  signAppKey: text('VITE_SIGN_APPKEY', 'dev-appkey-0001'),
+  signTicket: text('VITE_SIGN_TICKET', 'dev-ticket-0001'),
+  signPayloadKey: text('VITE_SIGN_PAYLOAD_KEY', 'dev-payload-key-0001'),
+  staticHost: withSlash(text('VITE_STATIC_HOST', base + 'static-host/')),
+  uploadUrl: text('VITE_UPLOAD_URL', base + 'oss/upload'),
+  pictureBase: withSlash(text('VITE_PICTURE_BASE', base + 'oss/file/')),
+  trackHost: text('VITE_TRACK_HOST', base.replace(/\/$/, '')),
+  analyticsUrl: text('VITE_ANALYTICS_URL', base + 'sync_data'),
+  ownWebHosts: list('VITE_OWN_WEB_HOSTS', [baseHost]),
+} as const;
+
+export type Settings = typeof settings;

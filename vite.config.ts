@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+import { backendDevMiddleware } from './backend/dev-middleware';
+
+export default defineConfig({
+  plugins: [vue(), backendDevMiddleware()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: 'dist', target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+});
