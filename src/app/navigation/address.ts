@@ -157,3 +157,162 @@ export function mergeQuery(address: unknown, query: unknown = {}): string {
 export function pageAddress(route: string, options: unknown): string {
   return mergeQuery(route, options);
 }
+
+/* ------------------------------------------------------------------ */
+/* Jump planning: what one `jump` call does, decided without side effects. */
+
+export type NavType = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+
+export interface JumpTarget {
+  url?: unknown;
+  fromPage?: unknown;
+  options?: unknown;
+  delta?: unknown;
+  in_webview?: unknown;
+}
+
+/** What `jump` reads of the world before it decides. */
+export interface JumpContext {
+  /** Address of the page shown last (store `currentPage`). */
+  currentPage: string;
+  /** Stored return point and how to return to it. */
+  storedFromPage: string;
+  storedFromPageType: string;
+  /** Number of pages on the stack. */
+  stackSize: number;
+  /** Stored `article_channel_id`, else stored `channel_id`. */
+  baseChannel: string;
+  /** Whether a route (no leading slash, no query) is a page of the app. */
+  isPage: (route: string) => boolean;
+}
+
+export type JumpPlan =
+  /** Open nothing: empty, unknown or unsafe address. */
+  | { kind: 'none'; reason: string }
+  /** Back from the last page: relaunch home on the base channel instead of leaving the app. */
+  | { kind: 'home'; channel: string }
+  /** Back by a count; a "fromPage" return to a pushed login page's caller clears the return point. */
+  | { kind: 'back'; delta: number; clearReturnOnSuccess: boolean }
+  | {
+      kind: 'open';
+      type: Exclude<NavType, 'navigateBack'>;
+      url: string;
+      /** Query pairs handed to a tab page through the key-value store, keyed by its path. */
+      tabQuery?: { path: string; query: Record<string, string> };
+      /** A return point to store before navigating. */
+      saveReturn?: { fromPage: string; fromPageType: string };
+      /** Remove the stored return point once the navigation succeeds. */
+      clearReturnOnSuccess: boolean;
+    };
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function backCount(delta: unknown): number {
+  const n = typeof delta === 'number' ? delta : typeof delta === 'string' ? Number(delta) : NaN;
+  return Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
+}
+
+/** A web address that the web-view page may load: http or https with a host. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^/?#\s]/i.test(address.trim());
+}
+
+/** Route of an address: no leading slashes, no query. */
+export function routeOf(address: string): string {
+  return pathOf(address).replace(/^\/+/, '');
+}
+
+export function isLoginRoute(address: string): boolean {
+  return LOGIN_ROUTES.includes(routeOf(address));
+}
+
+/** The plain web-view page loading a web address. */
+export function webviewAddress(webAddress: string): string {
+  return `${WEBVIEW_PATH}?url=${encodeComponent(webAddress.trim())}`;
+}
+
+/**
+ * Query pairs of a tab address, values kept percent-encoded: the tab page
+ * decodes what it reads itself.
+ */
+export function readTabQuery(address: string): Record<string, string> {
+  const entries: [string, string][] = [];
+  const pattern = /([^&=]+)=([^&]*)/g;
+  for (const match of queryTextOf(address).matchAll(pattern)) entries.push([match[1], match[2]]);
+  return Object.fromEntries(entries);
+}
+
+/**
+ * Whether an in-app address may be opened: its route is a page of the app,
+ * and the plain web-view page is only ever asked to load a web address.
+ */
+function openable(address: string, isPage: (route: string) => boolean): boolean {
+  const route = routeOf(address);
+  if (!isPage(route)) return false;
+  if (`/${route}` === WEBVIEW_PATH) {
+    const target = readPairs(queryTextOf(address)).get('url') ?? '';
+    return isWebAddress(target);
+  }
+  return true;
+}
+
+export function planJump(target: JumpTarget, requested: unknown, ctx: JumpContext): JumpPlan {
+  const requestedType = typeof requested === 'string' && requested !== '' ? requested : 'navigateTo';
+  const options = isRecord(target.options) ? target.options : {};
+
+  if (requestedType === 'navigateBack') {
+    if (ctx.stackSize === 1) return { kind: 'home', channel: ctx.baseChannel };
+    return { kind: 'back', delta: backCount(target.delta), clearReturnOnSuccess: false };
+  }
+
+  let type: string = requestedType;
+  let address = textOf(target.url);
+  let saveReturn: { fromPage: string; fromPageType: string } | undefined;
+
+  const fromPage = textOf(target.fromPage);
+  if (fromPage !== '') {
+    saveReturn = {
+      fromPage: mergeQuery(ctx.currentPage, options),
+      fromPageType: type === 'navigateTo' ? 'navigateBack' : type,
+    };
+    address = fromPage;
+  }
+
+  const returning = address === 'fromPage';
+  if (returning) {
+    const saved = ctx.storedFromPage.trim();
+    address = saved === '' || isLoginRoute(saved) ? HOME_PATH : saved;
+    type = ctx.storedFromPageType;
+  }
+
+  address = address.trim();
+  if (address === '') return { kind: 'none', reason: 'empty address' };
+
+  if (/^http/i.test(address)) {
+    if (!isWebAddress(address)) return { kind: 'none', reason: 'malformed web address' };
+    address = webviewAddress(address);
+  }
+  if (!address.startsWith('/')) address = `/${address}`;
+
+  if (!openable(address, ctx.isPage)) return { kind: 'none', reason: 'not a page of the app' };
+
+  const path = pathOf(address);
+  if (TAB_PATHS.includes(path)) type = 'switchTab';
+  if (requestedType === 'reLaunch') type = 'reLaunch';
+
+  // Only a "fromPage" return gets here with a back: the caller is still under the login page.
+  if (type === 'navigateBack') return { kind: 'back', delta: 1, clearReturnOnSuccess: returning };
+
+  const navType: Exclude<NavType, 'navigateBack'> =
+    type === 'redirectTo' || type === 'reLaunch' || type === 'switchTab' ? type : 'navigateTo';
+
+  const plan: JumpPlan = { kind: 'open', type: navType, url: address, clearReturnOnSuccess: returning };
+  if (saveReturn) plan.saveReturn = saveReturn;
+  if (navType === 'switchTab') {
+    const query = readTabQuery(address);
+    if (Object.keys(query).length > 0) plan.tabQuery = { path, query };
+  }
+  return plan;
+}
