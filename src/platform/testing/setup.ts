@@ -1,8 +1,9 @@
 import { beforeEach } from 'vitest';
-import { createMemoryStore, installStore } from '../storage';
+import { installTestPlatform } from './platform';
 
-// Every test starts from an empty key-value store so that no test sees
-// what an earlier one wrote.
+// Every test starts on a fresh in-memory platform: an empty key-value store
+// and dialogs, push, launcher, clipboard, sharing, downloads and attribution
+// that record instead of acting, so that no test sees what an earlier one did.
 beforeEach(() => {
-  installStore(createMemoryStore());
+  installTestPlatform();
 });

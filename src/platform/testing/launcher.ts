@@ -1,0 +1,73 @@
+/**
+ * The launcher of the test platform: launch arguments in memory, a set of
+ * installed apps the test chooses, and a record of every launch, address
+ * opened outside and package installed.
+ */
+import type { AppQuery, LauncherService } from '../launcher';
+import { failed, succeeded, type PlatformResult } from '../result';
+
+export interface LauncherOptions {
+  launchArguments?: string;
+  /** Package names and URL schemes of apps that count as installed. */
+  installedApps?: string[];
+}
+
+export interface TestLauncher extends LauncherService {
+  launchArguments: string;
+  /** Package names and schemes that count as installed; change it freely. */
+  readonly installedApps: Set<string>;
+  /** Packages launched, in order. */
+  readonly launched: string[];
+  /** Addresses opened outside the app (only those the scheme rule let through). */
+  readonly opened: string[];
+  /** Packages handed to the installer. */
+  readonly installed: string[];
+  /** What the installer answers; success unless the test says otherwise. */
+  installResult: PlatformResult;
+  readonly portraitLocks: number;
+}
+
+export function createTestLauncher(options: LauncherOptions = {}): TestLauncher {
+  const installedApps = new Set(options.installedApps ?? []);
+  const launched: string[] = [];
+  const opened: string[] = [];
+  const installed: string[] = [];
+  let portraitLocks = 0;
+  const has = (q: AppQuery): boolean =>
+    (!!q.packageName && installedApps.has(q.packageName)) || (!!q.scheme && installedApps.has(q.scheme));
+
+  const service: TestLauncher = {
+    launchArguments: options.launchArguments ?? '',
+    installedApps,
+    launched,
+    opened,
+    installed,
+    installResult: succeeded('installPackage'),
+    get portraitLocks() {
+      return portraitLocks;
+    },
+    readArguments: () => service.launchArguments,
+    writeArguments(value) {
+      service.launchArguments = value;
+    },
+    watchArguments: () => () => undefined,
+    lockPortrait() {
+      portraitLocks++;
+    },
+    isAppInstalled: has,
+    async launchApp(q) {
+      if (!has(q)) return failed('launchApp', 'not installed');
+      launched.push(q.packageName ?? q.scheme ?? '');
+      return succeeded('launchApp');
+    },
+    openUrl(url) {
+      opened.push(url);
+      return true;
+    },
+    async installPackage(path) {
+      installed.push(path);
+      return service.installResult;
+    },
+  };
+  return service;
+}

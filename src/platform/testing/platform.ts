@@ -1,0 +1,86 @@
+/**
+ * The in-memory platform that tests install: a key-value store, dialogs,
+ * push, launcher, clipboard, sharing, downloads and the attribution plug-in,
+ * each recording what the app asked of it. The test setup installs a fresh
+ * one before every test; a test that needs other starting values calls
+ * installTestPlatform itself and works with the handles it returns.
+ */
+import { createMemoryStore, installStore, type KeyValueStore } from '../storage';
+import { getDeviceFacts, installDeviceFacts, type DeviceFacts } from '../device';
+import { installTransport, type Transport } from '../http';
+import { installDialogs } from '../dialogs';
+import { clearPushHandlers, installPush } from '../push';
+import { installLauncher } from '../launcher';
+import { installClipboard } from '../clipboard';
+import { installShare } from '../share';
+import { installDownloader } from '../downloader';
+import { createRecordingAttribution, installAttribution, type RecordingAttribution } from '../plugins/attribution';
+import { createDialogRecorder, type DialogRecorder } from './dialogs';
+import { createTestPush, type PushOptions, type TestPush } from './push';
+import { createTestLauncher, type LauncherOptions, type TestLauncher } from './launcher';
+import { createTestClipboard, type TestClipboard } from './clipboard';
+import { createTestShare, type TestShare } from './share';
+import { createTestDownloader, type TestDownloader } from './downloader';
+
+export interface TestPlatformOptions extends PushOptions, LauncherOptions {
+  /** Starting values of the key-value store, or a store of the test's own. */
+  storage?: Record<string, unknown> | KeyValueStore;
+  /** Device facts laid over the current ones; left alone when not given. */
+  device?: Partial<DeviceFacts>;
+  /** Where HTTP requests go (e.g. the in-process back end); left alone when not given. */
+  transport?: Transport;
+}
+
+export interface TestPlatform {
+  store: KeyValueStore;
+  dialogs: DialogRecorder;
+  push: TestPush;
+  launcher: TestLauncher;
+  clipboard: TestClipboard;
+  share: TestShare;
+  downloads: TestDownloader;
+  attribution: RecordingAttribution;
+}
+
+function isStore(v: unknown): v is KeyValueStore {
+  return typeof v === 'object' && v !== null && typeof (v as KeyValueStore).get === 'function';
+}
+
+let current: TestPlatform | null = null;
+
+export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const store = isStore(options.storage) ? options.storage : createMemoryStore(options.storage ?? {});
+  installStore(store);
+  if (options.device) {
+    const facts: DeviceFacts = { ...getDeviceFacts(), ...options.device };
+    installDeviceFacts(() => ({ ...facts }));
+  }
+  if (options.transport) installTransport(options.transport);
+
+  const platform: TestPlatform = {
+    store,
+    dialogs: createDialogRecorder(),
+    push: createTestPush(options),
+    launcher: createTestLauncher(options),
+    clipboard: createTestClipboard(),
+    share: createTestShare(),
+    downloads: createTestDownloader(),
+    attribution: createRecordingAttribution(),
+  };
+  installDialogs(platform.dialogs);
+  clearPushHandlers();
+  installPush(platform.push);
+  installLauncher(platform.launcher);
+  installClipboard(platform.clipboard);
+  installShare(platform.share);
+  installDownloader(platform.downloads);
+  installAttribution(platform.attribution);
+  current = platform;
+  return platform;
+}
+
+/** The platform installed for the running test (by the setup, or by the test itself). */
+export function testPlatform(): TestPlatform {
+  current ??= installTestPlatform();
+  return current;
+}
