@@ -5,8 +5,10 @@
  * everything points at the stand-in back end on the origin the app was
  * served from.
  */
+// Written as `import.meta.env` to the letter so that Vite replaces it with the
+// build's VITE_ variables; under plain Node (the stand-in back end) it is absent.
 const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+  (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
 
 function servedFrom(): string {
   if (typeof location !== 'undefined' && /^https?:/.test(location.origin)) return location.origin + '/';
@@ -33,12 +35,30 @@ function list(name: string, fallback: string[]): string[] {
 
 const base = servedFrom();
 const baseHost = new URL(base).host;
+const apiBase = withSlash(text('VITE_API_BASE', base));
+const webBase = withSlash(text('VITE_WEB_BASE', base + 'h5/'));
+
+type Environment = 'dev' | 'test' | 'beta' | 'pre' | 'prod';
+
+/**
+ * One base per back-end environment. The build only ever talks to `prod`,
+ * which is always the API base (or web base) itself; the others exist so a
+ * build can name them, and fall back to that base when not given.
+ */
+function perEnvironment(prefix: string, prod: string): Readonly<Record<Environment, string>> {
+  const pick = (env: string) => withSlash(text(`${prefix}_${env}`, prod));
+  return Object.freeze({ dev: pick('DEV'), test: pick('TEST'), beta: pick('BETA'), pre: pick('PRE'), prod });
+}
 
 export const settings = {
   /** API base `origin`, ending in "/". */
-  apiBase: withSlash(text('VITE_API_BASE', base)),
+  apiBase,
   /** Web base for share links and web pages, ending in "/". */
-  webBase: withSlash(text('VITE_WEB_BASE', base + 'h5/')),
+  webBase,
+  /** API base per environment (VITE_API_HOST_DEV ... _PRE); `prod` is apiBase. */
+  apiHosts: perEnvironment('VITE_API_HOST', apiBase),
+  /** Web base per environment (VITE_WEB_HOST_DEV ... _PRE); `prod` is webBase. */
+  webHosts: perEnvironment('VITE_WEB_HOST', webBase),
   signAppKey: text('VITE_SIGN_APPKEY', 'dev-appkey-0001'),
   signTicket: text('VITE_SIGN_TICKET', 'dev-ticket-0001'),
   signPayloadKey: text('VITE_SIGN_PAYLOAD_KEY', 'dev-payload-key-0001'),

@@ -1,0 +1,29 @@
+/**
+ * The app-wide event bus. Pages never call each other: an action broadcasts
+ * what changed and every open list that holds the record brings it up to
+ * date. Payloads are loose records because they carry back-end values
+ * (ids arrive as numbers or texts).
+ */
+import mitt from 'mitt';
+
+export type RecordId = string | number;
+
+export interface BusEvents {
+  followListener: { uid: RecordId; is_follow: boolean };
+  praiseListener: { tid: RecordId; praise: boolean; zan: number };
+  collectionListener: { tid: RecordId; is_owner: unknown; collection: boolean };
+  postDeleteListener: { tid: RecordId };
+  commentListener: { tid: RecordId; comment: number };
+  medalWearListener: { uid: RecordId; grow: { medal?: string } & Record<string, unknown>; medal: string };
+  voteListener: { vote_id: RecordId; vote: unknown };
+  hidePostListener: { uid: RecordId; post_hide: boolean };
+  /** The record to report and the route (no leading slash) of the page that asked. */
+  showReportListener: { record: Record<string, unknown>; route: string };
+  showModuleShareListener: Record<string, unknown>;
+  specialDayConfigListener: undefined;
+  [key: string | symbol]: unknown;
+}
+
+export const bus = mitt<BusEvents>();
+
+export type BusEventName = keyof BusEvents & string;
