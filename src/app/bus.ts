@@ -8,7 +8,9 @@ import mitt from 'mitt';
 
 export type RecordId = string | number;
 
-export interface BusEvents {
+// A type alias, not an interface, so that it satisfies mitt's record constraint
+// without an index signature that would let unknown event names through.
+export type BusEvents = {
   followListener: { uid: RecordId; is_follow: boolean };
   praiseListener: { tid: RecordId; praise: boolean; zan: number };
   collectionListener: { tid: RecordId; is_owner: unknown; collection: boolean };
@@ -21,8 +23,7 @@ export interface BusEvents {
   showReportListener: { record: Record<string, unknown>; route: string };
   showModuleShareListener: Record<string, unknown>;
   specialDayConfigListener: undefined;
-  [key: string | symbol]: unknown;
-}
+};
 
 export const bus = mitt<BusEvents>();
 
