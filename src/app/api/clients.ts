@@ -1,0 +1,160 @@
+/**
+ * The JSON clients of the back end:
+ * - `post2`, the main client: the common fields, a normalised answer,
+ *   re-sends while the HTTP status is not 200, the session codes, the
+ *   behaviour report and the real-name switch of the global configuration;
+ * - `post3`, the one-try client: the same body less the activity fields,
+ *   sent once, nothing handled beyond normalising;
+ * - `post4`, the REST client: the one-try body without the method name,
+ *   posted to a path under the API base.
+ * None of them shows a toast: callers test `code` and decide what to show.
+ */
+import { request, type HttpResponse } from '@/platform/http';
+import { hideLoading, showLoading } from '@/platform/dialogs';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { reportBehavior } from '../reports';
+import { buildCallBody, hasPassword, isRecord, withPasswordDigest, type JsonClient } from './body';
+import { normaliseEnvelope } from './envelope';
+import { readCallEnvironment } from './environment';
+import { origin } from './hosts';
+import { api } from './methods';
+import { httpMethodOf, isValidOptions, timeoutOf, type ValidOptions } from './options';
+import { handleSessionCode } from './sessionCodes';
+import type { ApiEnvelope, ClientCall, RequestOptions } from './types';
+import { changesState } from './writes';
+
+export { apiHosts, origin } from './hosts';
+export type { ApiEnvelope, CommonFields, RequestOptions, ActivityContext, ClientCall } from './types';
+
+export const MAIN_ENDPOINT = 'community_wx';
+export const LOADING_TEXT = '加载中';
+const JSON_HEADER = { 'content-type': 'application/json;charset=UTF-8' } as const;
+const RESEND_DELAY_MS = 1000;
+const MAX_RESENDS = 3;
+
+/**
+ * Steps that read the store and the device run now, at the moment of the
+ * call; only the password digest waits for the cipher module to load.
+ */
+function prepareBody(client: JsonClient, options: ValidOptions): Promise<Record<string, unknown>> {
+  try {
+    const body = buildCallBody(client, options.url, options.data, readCallEnvironment());
+    if (!hasPassword(body)) return Promise.resolve(body);
+    return import('@/platform/crypto').then(({ sha1Hex }) => withPasswordDigest(body, sha1Hex));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function send(address: string, body: Record<string, unknown>, options: ValidOptions): Promise<HttpResponse> {
+  try {
+    return request({
+      url: address,
+      method: httpMethodOf(options),
+      data: body,
+      header: { ...JSON_HEADER },
+      timeout: timeoutOf(options),
+    });
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function sameStoredValue(stored: unknown, value: unknown): boolean {
+  return JSON.stringify(stored) === JSON.stringify(value);
+}
+
+/**
+ * Only a successful answer says what the policy is: a failed one has no
+ * field, and taking that as "no policy" would switch the real-name and
+ * minor checks off after one failed call.
+ */
+function keepRealNameSwitch(envelope: ApiEnvelope): void {
+  if (envelope.code !== 1) return;
+  const value = envelope.data.real_name_switch;
+  if (sameStoredValue(getStorageSync('real_name_switch'), value)) return;
+  if (value === undefined) removeStorageSync('real_name_switch');
+  else setStorageSync('real_name_switch', value);
+}
+
+function sendReport(report: unknown): void {
+  if (!isRecord(report)) return;
+  try {
+    void Promise.resolve(reportBehavior(report)).catch(() => undefined);
+  } catch {
+    // A report is never worth failing the call it follows.
+  }
+}
+
+/** The answer steps of the main client, run for the first answer and for every re-sent one. */
+function handleMainAnswer(response: HttpResponse, options: ValidOptions, complete?: (envelope: ApiEnvelope) => void): void {
+  const envelope = normaliseEnvelope(response.data, 0);
+  handleSessionCode(envelope.code, options.url);
+  complete?.(envelope);
+  if (envelope.code === 1 && options.report !== undefined) sendReport(options.report);
+  if (options.url === api.configGlobal) keepRealNameSwitch(envelope);
+}
+
+/**
+ * The first attempt's outcome settles the call; re-sends go out one second
+ * after the completion of the attempt before, while the HTTP status is not
+ * 200 (no answer has no status) and re-sends are left.
+ */
+function sendWithResends(body: Record<string, unknown>, options: ValidOptions, loading: boolean): Promise<ApiEnvelope> {
+  const address = origin + MAIN_ENDPOINT;
+  return new Promise<ApiEnvelope>((resolve, reject) => {
+    const attempt = (resendsLeft: number, first: boolean): void => {
+      const next = (status: number | undefined): void => {
+        if (status !== 200 && resendsLeft > 0) {
+          setTimeout(() => attempt(resendsLeft - 1, false), RESEND_DELAY_MS);
+        }
+      };
+      send(address, body, options).then(
+        (response) => {
+          if (loading) hideLoading();
+          handleMainAnswer(response, options, first ? resolve : undefined);
+          next(response.statusCode);
+        },
+        (error: unknown) => {
+          if (loading) hideLoading();
+          if (first) reject(error);
+          next(undefined);
+        },
+      );
+    };
+    attempt(changesState(options.url) ? 0 : MAX_RESENDS, true);
+  });
+}
+
+/** The main client. False at once when the options are not a record or have no `url`. */
+export function post2(options: RequestOptions): ClientCall<ApiEnvelope> {
+  if (!isValidOptions(options)) return false;
+  const loading = options.loading === true;
+  if (loading) showLoading({ title: LOADING_TEXT, mask: true });
+  return prepareBody('post2', options).then(
+    (body) => sendWithResends(body, options, loading),
+    (error: unknown) => {
+      if (loading) hideLoading();
+      throw error;
+    },
+  );
+}
+
+function sendOnce(client: 'post3' | 'post4', options: RequestOptions): ClientCall<ApiEnvelope> {
+  if (!isValidOptions(options)) return false;
+  // The REST path is relative to the API base, which already ends in "/".
+  const address = client === 'post4' ? origin + options.url.replace(/^\/+/, '') : origin + MAIN_ENDPOINT;
+  return prepareBody(client, options)
+    .then((body) => send(address, body, options))
+    .then((response) => normaliseEnvelope(response.data, response.statusCode));
+}
+
+/** The one-try client. */
+export function post3(options: RequestOptions): ClientCall<ApiEnvelope> {
+  return sendOnce('post3', options);
+}
+
+/** The REST client: `url` is a path under the API base. */
+export function post4(options: RequestOptions): ClientCall<ApiEnvelope> {
+  return sendOnce('post4', options);
+}

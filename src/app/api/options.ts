@@ -1,0 +1,24 @@
+/**
+ * Reading a caller's RequestOptions: a call needs a record with a method
+ * name or path; the HTTP method and time-out fall back to their defaults
+ * when a caller passes something unusable.
+ */
+import { isRecord } from './body';
+import type { RequestOptions } from './types';
+
+export const DEFAULT_TIMEOUT = 10000;
+
+export type ValidOptions = RequestOptions & { url: string };
+
+export function isValidOptions(options: unknown): options is ValidOptions {
+  return isRecord(options) && typeof options.url === 'string' && options.url !== '';
+}
+
+export function httpMethodOf(options: RequestOptions): string {
+  return typeof options.method === 'string' && options.method.trim() !== '' ? options.method.trim().toUpperCase() : 'POST';
+}
+
+export function timeoutOf(options: RequestOptions): number {
+  const t = options.timeout;
+  return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : DEFAULT_TIMEOUT;
+}
