@@ -4,7 +4,7 @@
  * status and the local file) until it ends. The browser form fetches
  * through the installed HTTP transport and keeps the file as a local blob.
  */
-import { currentTransport } from './http';
+import { currentTransport, readBodyWithProgress } from './http';
 import { keepTempFile } from './tempFiles';
 
 export type DownloadState = 'pending' | 'connected' | 'receiving' | 'completed' | 'failed' | 'aborted';
@@ -89,20 +89,9 @@ function fetchedDownload(url: string, forget: (task: DownloadTask) => void): Dow
     const announced = Number(res.headers.get('content-length'));
     const totalSize = Number.isFinite(announced) && announced > 0 ? announced : 0;
     progress.report({ state: 'connected', status: res.status, totalSize });
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        progress.report({ state: 'receiving', receivedSize: received });
-      }
-    }
+    const body = await readBodyWithProgress(res, (receivedSize) => progress.report({ state: 'receiving', receivedSize }));
     const ok = res.status >= 200 && res.status < 300;
-    const filename = ok ? keepTempFile(new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })) : '';
+    const filename = ok ? keepTempFile(body) : '';
     progress.report({ state: 'completed', filename });
   }
 
