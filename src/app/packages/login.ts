@@ -1,0 +1,7 @@
+/**
+ * Every page file of the `login` package, bundled together: the package is
+ * loaded as one chunk the first time one of its pages opens.
+ */
+import type { Component } from 'vue';
+
+export const pageFiles = import.meta.glob<Component>('/src/login/pages/**/*.vue', { eager: true, import: 'default' });

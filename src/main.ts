@@ -1,0 +1,26 @@
+/**
+ * The app entry. Start-up order matters: the shared members and the global
+ * mixins are in place, and the store installed, before the first page loads,
+ * so the first page's hooks already see all of them.
+ */
+import { createAppRuntime } from '@/platform/runtime';
+import { appConfig } from '@/app/pageTable';
+import { pageLoaders } from '@/app/pages';
+import { appObject } from '@/app/appObject';
+import { installMembers, registerGlobalMixins } from '@/app/members';
+import { pinia } from '@/app/store';
+
+const runtime = createAppRuntime({
+  config: appConfig,
+  pages: pageLoaders,
+  app: appObject,
+  install(vueApp) {
+    installMembers(vueApp);
+    registerGlobalMixins();
+    vueApp.use(pinia);
+  },
+});
+
+runtime.mount('#app').catch((error: unknown) => {
+  console.error('[app] start-up failed', error);
+});
