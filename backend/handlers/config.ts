@@ -1,0 +1,70 @@
+/** Global and per-channel configuration, switches and the small home-page queries. */
+import { pictureUrl } from '../pictures/refs';
+import { fail, ok } from '../protocol/envelope';
+import type { JumpItemRecord } from '../world/types';
+import { text } from './fields';
+import { signedIn, type Handler, type HandlerContext } from './types';
+
+function jumpItem(item: JumpItemRecord, ctx: HandlerContext): Record<string, unknown> {
+  return { ...item, image: pictureUrl(item.image, ctx.assets) };
+}
+
+function channelRows(ctx: HandlerContext, withHeader: boolean): Record<string, unknown>[] {
+  return ctx.world.channels.map((ch) => ({
+    id: ch.id,
+    game_id: ch.game_id,
+    is_game: ch.is_game,
+    channel_name: ch.channel_name,
+    logo: pictureUrl(ch.logo, ctx.assets),
+    ...(withHeader ? { cover: pictureUrl(ch.cover, ctx.assets), ambient_color: ch.ambient_color } : {}),
+  }));
+}
+
+const globalConfig: Handler = (ctx) =>
+  ok({
+    topic: ctx.world.topics.map((t) => ({ id: t.id, words: t.words, channel_id: t.channel_id, use_status: t.use_status, hot: t.hot })),
+    channel: channelRows(ctx, false),
+    wxshare: { title: 'Tesmarin · 玩家的社区', cover: pictureUrl('art/cover/share-default-500x400.svg', ctx.assets) },
+    one_click_login: { status: 0 },
+    is_hh: 0,
+    special_day_config: { switch: false },
+    // Off, so that freshly registered development accounts are not sent to certification.
+    real_name_switch: '0',
+  });
+
+const channelConfig: Handler = (ctx) => {
+  const channelId = text(ctx.data, 'channel_id') || '1';
+  const config = ctx.world.channelConfigs.get(channelId);
+  const categories = ctx.world.categories.get(channelId);
+  if (!config || !categories) return fail('频道不存在');
+  return ok({
+    menu: config.menu.map((m) => jumpItem(m, ctx)),
+    hot_day: { title: config.hot_day.title, icon: pictureUrl(config.hot_day.icon, ctx.assets), list: config.hot_day.list.map((m) => jumpItem(m, ctx)) },
+    category: categories.map((c) => ({
+      category_id: c.category_id,
+      category_name: c.category_name,
+      share_title: c.share_title,
+      share_image: pictureUrl(c.share_image, ctx.assets),
+      banner_list: (config.banners[c.category_id] ?? []).map((m) => jumpItem(m, ctx)),
+      video_info: {},
+    })),
+  });
+};
+
+export const configHandlers: Record<string, Handler> = {
+  'front.common.config.global': globalConfig,
+  'front.common.config.new': channelConfig,
+  'front.common.config.base': (ctx) => ok({ channel: channelRows(ctx, true) }),
+  'front.common.config.switch': () => ok({ strict_switch: 0, coupon_switch: 1 }),
+  'front.common.config.user': signedIn(() => ok({ msg_comment_count: 0, msg_like_count: 0, msg_system_notice_count: 0 })),
+  'front.common.config.redDot': () => ok({ gift: { show: false }, mine: { show: false, child: { exchange: { show: false }, svip: { show: false }, coupon: { show: false } } } }),
+  'front.common.config.clearRedDot': () => ok(),
+  'front.common.config.menuRedDotShow': () => ok({ list: [] }),
+  'front.common.config.menuRedDotClear': () => ok(),
+  'front.common.base.notice': () => ok({ official_tid: 0, activity_tid: 0 }),
+  'front.common.base.submit': () => ok(),
+  'front.common.base.pop': () => ok({}),
+  'front.common.config.popup': () => ok({ list: [] }),
+  'front.user.ultraSvip.config': () => ok({ url: '', can_certife: false }),
+  'front.user.vorm.config': () => ok({ url: '' }),
+};

@@ -1,0 +1,134 @@
+/** The feeds, a post's detail and what a user does to a post. */
+import { fail, ok, SESSION_ENDED, type Envelope } from '../protocol/envelope';
+import type { PostRecord } from '../world/types';
+import { isCollected, isFollowing, isLiked, likeCount, setCollected, setLiked, type World } from '../world/world';
+import { clamp, int, text } from './fields';
+import { officialShape, postShape } from './shapes';
+import { signedIn, SESSION_ENDED_MSG, type Handler, type HandlerContext } from './types';
+
+export const DEFAULT_CATEGORY = '2';
+export const OFFICIAL_CATEGORY = '3';
+export const FOLLOW_CATEGORY = '99';
+export const DELETED_MSG = '内容已被删除';
+/** The code of an answer about content that is already gone. */
+export const ALREADY_DELETED = -70001;
+
+function newestFirst(a: PostRecord, b: PostRecord): number {
+  return b.updated - a.updated || Number(b.tid) - Number(a.tid);
+}
+
+export function livePost(world: World, tid: string): PostRecord | undefined {
+  const post = world.posts.get(tid);
+  return post && !post.deleted ? post : undefined;
+}
+
+interface Page<T> {
+  items: T[];
+  last: T | undefined;
+}
+
+/**
+ * One page of an ordered list. A cursor (the last id of the previous page)
+ * wins over the page number, so posts that arrive meanwhile do not shift the
+ * next page; a cursor that no longer names a listed item falls back to it.
+ */
+function pageOf<T extends { tid: string }>(ordered: T[], lastId: string, page: number, size: number): Page<T> {
+  let start = (page - 1) * size;
+  if (lastId) {
+    const at = ordered.findIndex((p) => p.tid === lastId);
+    if (at >= 0) start = at + 1;
+  }
+  const items = ordered.slice(start, start + size);
+  return { items, last: items[items.length - 1] };
+}
+
+function feed(ctx: HandlerContext): Envelope {
+  const { data, world } = ctx;
+  const channelId = text(data, 'channel_id') || '1';
+  const category = text(data, 'category') || DEFAULT_CATEGORY;
+  const follow = category === FOLLOW_CATEGORY || text(data, 'action') === 'follow';
+  const viewer = ctx.session?.user.uid;
+  if (follow && !viewer) return fail(SESSION_ENDED_MSG, SESSION_ENDED);
+  const pool = `${channelId}:${follow ? FOLLOW_CATEGORY : category}`;
+  const posts = [...world.posts.values()]
+    .filter((p) => !p.deleted && p.channel_id === channelId && !p.official)
+    .filter((p) => (follow ? isFollowing(world, viewer, p.uid) : category === DEFAULT_CATEGORY || p.category_id === category))
+    .sort(newestFirst);
+  // A cursor from another list (another channel or category) means nothing here.
+  const lastId = text(data, 'last_pool') === pool ? text(data, 'last_id') : '';
+  const { items, last } = pageOf(posts, lastId, clamp(int(data, 'page', 1), 1, 10000), clamp(int(data, 'pagesize', 20), 1, 50));
+  return ok({ list: items.map((p) => postShape(world, p, viewer, ctx.assets)), last_id: last?.tid ?? '', last_pool: last ? pool : '' });
+}
+
+const officials: Handler = ({ data, world, assets }) => {
+  const channelId = text(data, 'channel_id') || '1';
+  const news = [...world.posts.values()].filter((p) => !p.deleted && p.official && p.channel_id === channelId).sort((a, b) => b.created - a.created || Number(b.tid) - Number(a.tid));
+  const { items } = pageOf(news, '', clamp(int(data, 'page', 1), 1, 10000), clamp(int(data, 'pagesize', 20), 1, 50));
+  return ok({ list: items.map((p) => officialShape(p, assets)) });
+};
+
+const detail: Handler = ({ data, world, session, assets }) => {
+  const post = livePost(world, text(data, 'tid'));
+  // Code 1 without a post: the page shows the message and goes back.
+  if (!post) return ok({ info: {} }, DELETED_MSG);
+  return ok({ info: postShape(world, post, session?.user.uid, assets) });
+};
+
+const like = signedIn(({ data, world, session }) => {
+  const uid = session.user.uid;
+  const on = int(data, 'type', 1) !== 2;
+  if (text(data, 'action') === 'c') {
+    const cid = text(data, 'cid');
+    const comment = world.comments.get(cid);
+    if (!comment || comment.deleted) return fail(DELETED_MSG, ALREADY_DELETED);
+    setLiked(world, 'c', cid, uid, on);
+    return ok({ is_like: isLiked(world, 'c', cid, uid), zan: String(comment.baseZan + likeCount(world, 'c', cid)) });
+  }
+  const post = livePost(world, text(data, 'tid'));
+  if (!post) return fail(DELETED_MSG, ALREADY_DELETED);
+  setLiked(world, 't', post.tid, uid, on);
+  return ok({ is_like: isLiked(world, 't', post.tid, uid), zan: String(post.baseZan + likeCount(world, 't', post.tid)) });
+});
+
+const collect = signedIn(({ data, world, session }) => {
+  const post = livePost(world, text(data, 'tid'));
+  if (!post) return fail(DELETED_MSG, ALREADY_DELETED);
+  setCollected(world, session.user.uid, post.tid, int(data, 'type', 1) !== 2);
+  return ok({ is_collection: isCollected(world, session.user.uid, post.tid) });
+});
+
+/** Type 1 removes a post (its author only); type 2 a comment or reply (its author or the post's). */
+const remove = signedIn(({ data, world, session }) => {
+  const uid = session.user.uid;
+  const post = world.posts.get(text(data, 'tid'));
+  if (int(data, 'type', 1) === 2) {
+    const comment = world.comments.get(text(data, 'cid'));
+    if (!comment || comment.deleted || comment.tid !== post?.tid) return fail(DELETED_MSG, ALREADY_DELETED);
+    if (comment.uid !== uid && post.uid !== uid) return fail('只能删除自己的评论');
+    comment.deleted = true;
+    // A comment takes its replies with it.
+    if (comment.type === 1) for (const c of world.comments.values()) if (c.becid === comment.cid) c.deleted = true;
+    return ok();
+  }
+  if (!post || post.deleted) return fail(DELETED_MSG, ALREADY_DELETED);
+  if (post.uid !== uid) return fail('只能删除自己的帖子');
+  post.deleted = true;
+  return ok();
+});
+
+const shareCount: Handler = ({ data, world }) => {
+  const post = livePost(world, text(data, 'tid'));
+  if (!post) return fail(DELETED_MSG, ALREADY_DELETED);
+  post.share += 1;
+  return ok({ share: String(post.share) });
+};
+
+export const postHandlers: Record<string, Handler> = {
+  'front.index.post.new': feed,
+  'front.index.common.officials': officials,
+  'front.index.post.info': detail,
+  'front.index.post.like': like,
+  'front.index.post.collection': collect,
+  'front.index.post.delete': remove,
+  'front.index.post.setShareCount': shareCount,
+};

@@ -1,0 +1,25 @@
+/**
+ * Every remote method the stand-in answers, by name. A new method is one
+ * entry here (or in its area's table); REST paths are named by their path.
+ */
+import { commentHandlers } from './comments';
+import { configHandlers } from './config';
+import { postHandlers } from './posts';
+import { reportHandlers } from './reports';
+import { sessionHandlers } from './session';
+import type { Handler } from './types';
+import { uploadHandlers } from './uploads';
+import { userHandlers } from './user';
+
+const areas: Record<string, Handler>[] = [configHandlers, sessionHandlers, userHandlers, postHandlers, commentHandlers, reportHandlers, uploadHandlers];
+
+export function createRegistry(): Map<string, Handler> {
+  const registry = new Map<string, Handler>();
+  for (const area of areas) {
+    for (const [method, handler] of Object.entries(area)) {
+      if (registry.has(method)) throw new Error(`two handlers for ${method}`);
+      registry.set(method, handler);
+    }
+  }
+  return registry;
+}

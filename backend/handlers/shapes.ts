@@ -1,0 +1,169 @@
+/**
+ * The answer shapes of the community's records, as the app's transforms
+ * read them: text escaped, counters as text, pictures as addresses, and the
+ * asking user's own state (praised, followed, collected) filled in.
+ */
+import { pictureUrl, type AssetBases } from '../pictures/refs';
+import type { CommentRecord, PostRecord, UserRecord, VoteRecord } from '../world/types';
+import { followerCount, isCollected, isFollowing, isLiked, likeCount, liveComments, nowSeconds, type World } from '../world/world';
+import { escapeText } from './fields';
+
+const LEVEL_COLORS = ['#8FB3D9', '#6FCF97', '#F2C94C', '#F7A440', '#FF6261', '#9B51E0'];
+
+export function formatDateTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function growOf(user: UserRecord): Record<string, unknown> {
+  return { expLv: user.expLv, color: LEVEL_COLORS[Math.min(LEVEL_COLORS.length - 1, Math.floor(user.expLv / 2))], medal: '' };
+}
+
+/** A user as the rows of lists show one. */
+export function userCard(world: World, user: UserRecord, viewer: string | undefined, assets: AssetBases): Record<string, unknown> {
+  return {
+    uid: user.uid,
+    uname: user.uname,
+    head: pictureUrl(user.head, assets),
+    avatar_frame: user.avatar_frame,
+    signature: user.signature,
+    cert_logo: pictureUrl(user.cert_logo, assets),
+    grow: growOf(user),
+    is_follow: isFollowing(world, viewer, user.uid),
+    fans_number: followerCount(world, user.uid),
+    post_number: [...world.posts.values()].filter((p) => p.uid === user.uid && !p.deleted).length,
+  };
+}
+
+export function voteShape(world: World, vote: VoteRecord, viewer: string | undefined): Record<string, unknown> {
+  const counts = vote.options.map((o) => o.count + [...vote.ballots.values()].filter((b) => b.includes(o.id)).length);
+  const total = counts.reduce((a, b) => a + b, 0);
+  // Seeded counts stand for earlier voters, one option each.
+  const person = vote.options.reduce((sum, o) => sum + o.count, 0) + vote.ballots.size;
+  return {
+    id: vote.vote_id,
+    title: vote.title,
+    end_day: 0,
+    end: formatDateTime(vote.end_time),
+    now: formatDateTime(nowSeconds(world)),
+    multiple: vote.type === 2,
+    max: vote.limit,
+    voted: !!viewer && vote.ballots.has(viewer),
+    person,
+    options: vote.options.map((o, index) => ({ index, name: o.title, value: counts[index], rate: total ? Math.round(((counts[index] ?? 0) / total) * 100) : 0 })),
+  };
+}
+
+function postCore(world: World, post: PostRecord, assets: AssetBases): Record<string, unknown> {
+  const author = world.users.get(post.uid);
+  return {
+    tid: post.tid,
+    uid: post.uid,
+    uname: author?.uname ?? '',
+    head: { img: author ? pictureUrl(author.head, assets) : '' },
+    content: escapeText(post.content),
+    title: escapeText(post.title),
+    time: post.created,
+    mold: post.mold,
+    channel_id: post.channel_id,
+    pic: post.pics.map((p) => ({ pid: p.pid, img: pictureUrl(p.img, assets), thumbnail: pictureUrl(p.thumbnail, assets), width: p.width, height: p.height, container: p.height > p.width ? '16:18' : '' })),
+    video_data: [],
+  };
+}
+
+export function postShape(world: World, post: PostRecord, viewer: string | undefined, assets: AssetBases): Record<string, unknown> {
+  const author = world.users.get(post.uid);
+  const vote = post.vote_id ? world.votes.get(post.vote_id) : undefined;
+  const forwarded = post.forward_tid ? world.posts.get(post.forward_tid) : undefined;
+  const origin = assets.staticHost.replace(/\/static-host\/$/, '');
+  const firstPic = post.pics[0];
+  return {
+    ...postCore(world, post, assets),
+    updated: post.updated,
+    category_id: post.category_id,
+    avatar_frame: author?.avatar_frame ?? '',
+    grow: author ? growOf(author) : {},
+    ipv4_address: author?.ipv4_address ?? '',
+    cert_logo: author ? pictureUrl(author.cert_logo, assets) : '',
+    is_like: isLiked(world, 't', post.tid, viewer),
+    is_collection: isCollected(world, viewer, post.tid),
+    is_follow: isFollowing(world, viewer, post.uid),
+    is_owner: viewer === post.uid,
+    zan: String(post.baseZan + likeCount(world, 't', post.tid)),
+    comment: String(liveComments(world, post.tid).length),
+    share: String(post.share),
+    can_comment: post.can_comment,
+    audit_status: '0',
+    lottery_id: '0',
+    lottery: {},
+    vote_id: vote ? vote.vote_id : '',
+    vote: vote ? voteShape(world, vote, viewer) : {},
+    // Sent only for a forward: the app builds a forward box from any object it finds here.
+    ...(forwarded && !forwarded.deleted ? { forward_data: postCore(world, forwarded, assets) } : {}),
+    // Only news carry the block: the forward summary treats any object here as an article.
+    ...(post.official
+      ? { official_data: { title: escapeText(post.title), thumbnail: pictureUrl(post.official.coverUrl, assets), fileUrl: '', description: escapeText(post.official.description), body: `<p>${escapeText(post.content).replace(/\n/g, '</p><p>')}</p>`, coverUrl: pictureUrl(post.official.coverUrl, assets) } }
+      : {}),
+    share_info: {
+      title: post.title || post.content.replace(/#\u300A!--#--\u300B|\u300A!--#--\u300B#/g, '#').slice(0, 30),
+      sub_title: author ? `来自${author.uname}的帖子` : 'Tesmarin',
+      cover_image: firstPic ? pictureUrl(firstPic.img, assets) : '',
+      h5_link: `${origin}/h5/pages/detail/index?tid=${post.tid}`,
+    },
+  };
+}
+
+export function replyShape(world: World, reply: CommentRecord): Record<string, unknown> {
+  return {
+    cid: reply.cid,
+    becid: reply.becid,
+    tid: reply.tid,
+    type: String(reply.type),
+    uid: reply.uid,
+    uname: world.users.get(reply.uid)?.uname ?? '',
+    toid: reply.toid,
+    toname: world.users.get(reply.toid)?.uname ?? '',
+    content: escapeText(reply.content),
+    time: reply.created,
+  };
+}
+
+export function commentShape(world: World, comment: CommentRecord, viewer: string | undefined, assets: AssetBases): Record<string, unknown> {
+  const author = world.users.get(comment.uid);
+  const post = world.posts.get(comment.tid);
+  const replies = comment.type === 1 ? liveComments(world, comment.tid).filter((c) => c.becid === comment.cid && c.type !== 1) : [];
+  return {
+    cid: comment.cid,
+    becid: comment.becid,
+    tid: comment.tid,
+    type: String(comment.type),
+    uid: comment.uid,
+    uname: author?.uname ?? '',
+    toid: comment.toid,
+    head: { img: author ? pictureUrl(author.head, assets) : '' },
+    content: escapeText(comment.content),
+    time: comment.created,
+    is_like: isLiked(world, 'c', comment.cid, viewer),
+    zan: String(comment.baseZan + likeCount(world, 'c', comment.cid)),
+    is_landlord: !!post && post.uid === comment.uid,
+    grow: author ? growOf(author) : {},
+    channel_id: post?.channel_id ?? '',
+    ipv4_address: author?.ipv4_address ?? '',
+    cert_logo: author ? pictureUrl(author.cert_logo, assets) : '',
+    avatar_frame: author?.avatar_frame ?? '',
+    reply: replies.sort((a, b) => a.created - b.created || Number(a.cid) - Number(b.cid)).map((r) => replyShape(world, r)),
+  };
+}
+
+/** A row of the official news list (category "3"). */
+export function officialShape(post: PostRecord, assets: AssetBases): Record<string, unknown> {
+  return {
+    tid: post.tid,
+    title: escapeText(post.title),
+    category: post.official?.category ?? 'news',
+    category_name: post.official?.category_name ?? '',
+    created: formatDateTime(post.created),
+    coverUrl: post.official ? pictureUrl(post.official.coverUrl, assets) : '',
+  };
+}

@@ -1,0 +1,60 @@
+/**
+ * Which drawing answers an address of the static picture host. The world
+ * names its own pictures under "art/"; the app's fixed pictures (emoji,
+ * avatar frames, the praise animation, empty states) are found by the words
+ * of their file names, so whatever names the app's settings use, a fitting
+ * picture comes back and no address under the host is broken.
+ */
+import {
+  drawAvatar,
+  drawAvatarFrame,
+  drawEmoji,
+  drawEmptyState,
+  drawIcon,
+  drawLoading,
+  drawPlaceholder,
+  drawPraise,
+  drawScene,
+  drawVideoFrame,
+} from './svg';
+
+const MAX_SIDE = 2000;
+
+function size(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_SIDE) : fallback;
+}
+
+/** A name with an optional "-WxH" suffix, e.g. "p12-1-750x500". */
+function sized(file: string, w: number, h: number): { name: string; width: number; height: number } {
+  const m = /^(.*)-(\d+)x(\d+)$/.exec(file);
+  return m ? { name: m[1] as string, width: size(m[2], w), height: size(m[3], h) } : { name: file, width: w, height: h };
+}
+
+export function drawForPath(rawPath: string): string {
+  // The app joins the host's base and "/kf/emoji/", so doubled slashes are normal.
+  const path = rawPath.replace(/\/{2,}/g, '/').replace(/^\//, '');
+  const parts = path.split('/');
+  const file = (parts[parts.length - 1] ?? '').replace(/\.[a-z0-9]+$/i, '');
+  if (parts[0] === 'art') {
+    const kind = parts[1];
+    if (kind === 'avatar') return drawAvatar(file);
+    if (kind === 'icon') return drawIcon(file);
+    if (kind === 'vframe') {
+      const s = sized(file, 640, 360);
+      return drawVideoFrame(s.name, s.width, s.height);
+    }
+    const s = sized(file, 750, 500);
+    return drawScene(s.name, s.width, s.height);
+  }
+  const lower = path.toLowerCase();
+  if (lower.includes('kf/emoji/')) return drawEmoji(file);
+  if (lower.includes('frame')) return drawAvatarFrame(file);
+  if (lower.includes('praise') || lower.includes('zan') || lower.includes('like')) return drawPraise();
+  if (lower.includes('empty')) return drawEmptyState(file);
+  if (lower.includes('loading')) return drawLoading();
+  if (lower.includes('avatar') || lower.includes('head')) return drawAvatar(file);
+  if (lower.includes('cover') || lower.includes('share') || lower.includes('banner') || lower.includes('bg')) return drawScene(file, 500, 400);
+  if (lower.includes('icon') || lower.includes('logo')) return drawIcon(file);
+  return drawPlaceholder(file);
+}

@@ -1,0 +1,136 @@
+/**
+ * Pictures the stand-in back end draws itself, so that nothing is ever
+ * loaded from outside the machine. Every drawing is a pure function of its
+ * name, so the same address always gives the same picture.
+ */
+import { createRandom, hashText } from '../world/random';
+
+const PALETTE = ['#FF6261', '#F7A440', '#F2C94C', '#6FCF97', '#56CCF2', '#6A98BB', '#9B51E0', '#EB5FA0', '#2D9CDB', '#27AE60'];
+
+function color(seed: number, shift = 0): string {
+  return PALETTE[(seed + shift) % PALETTE.length] as string;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+/** A round emoji face; the features vary with the file name. */
+export function drawEmoji(name: string): string {
+  const seed = hashText(name);
+  const r = createRandom(seed);
+  const mouth = r.pick([
+    'M20 40 Q32 52 44 40', // smile
+    'M20 46 Q32 36 44 46', // frown
+    'M22 42 L42 42', // flat
+    'M24 40 Q32 50 40 40 Z', // open
+  ]);
+  const eyes = r.chance(0.3)
+    ? '<path d="M16 26 Q21 21 26 26 M38 26 Q43 21 48 26" stroke="#5A3A1A" stroke-width="3" fill="none" stroke-linecap="round"/>'
+    : '<circle cx="22" cy="26" r="4" fill="#5A3A1A"/><circle cx="42" cy="26" r="4" fill="#5A3A1A"/>';
+  const blush = r.chance(0.5) ? '<circle cx="15" cy="36" r="4" fill="#FF9AA2" opacity=".7"/><circle cx="49" cy="36" r="4" fill="#FF9AA2" opacity=".7"/>' : '';
+  return svg(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="29" fill="#FFD44D" stroke="#E8A600" stroke-width="2"/>${eyes}${blush}<path d="${mouth}" stroke="#5A3A1A" stroke-width="3" fill="${mouth.endsWith('Z') ? '#5A3A1A' : 'none'}" stroke-linecap="round"/>`,
+  );
+}
+
+/** A round avatar: a head and shoulders on a colour of the user's own. */
+export function drawAvatar(name: string): string {
+  const seed = hashText(name);
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" fill="${color(seed)}"/><circle cx="60" cy="48" r="22" fill="#FFFFFF" opacity=".9"/><path d="M22 116 Q60 64 98 116 Z" fill="#FFFFFF" opacity=".9"/>`,
+  );
+}
+
+/** A ring laid over an avatar; frame ids differ in colour and ornament. */
+export function drawAvatarFrame(name: string): string {
+  const seed = hashText(name);
+  const c1 = color(seed);
+  const c2 = color(seed, 3);
+  const gems = Array.from({ length: 6 }, (_, i) => {
+    const a = (i / 6) * Math.PI * 2;
+    return `<circle cx="${(75 + Math.cos(a) * 66).toFixed(1)}" cy="${(75 + Math.sin(a) * 66).toFixed(1)}" r="6" fill="${c2}" stroke="#FFFFFF" stroke-width="2"/>`;
+  }).join('');
+  return svg(150, 150, `<circle cx="75" cy="75" r="66" fill="none" stroke="${c1}" stroke-width="8"/>${gems}`);
+}
+
+/** A landscape of hills and a sun: post pictures, covers, banners. */
+export function drawScene(name: string, width: number, height: number): string {
+  const seed = hashText(name);
+  const r = createRandom(seed);
+  const sky = color(seed);
+  const hill = color(seed, 4);
+  const sun = `<circle cx="${r.int(15, 85)}%" cy="${r.int(15, 40)}%" r="${Math.round(Math.min(width, height) / 9)}" fill="#FFF3B0" opacity=".9"/>`;
+  const hills = Array.from({ length: 3 }, (_, i) => {
+    const y = height * (0.55 + i * 0.12);
+    const peak = height * (0.3 + r.next() * 0.25) + i * height * 0.1;
+    return `<path d="M0 ${y.toFixed(0)} Q${(width * r.next()).toFixed(0)} ${peak.toFixed(0)} ${width} ${(y - height * 0.05).toFixed(0)} L${width} ${height} L0 ${height} Z" fill="${hill}" opacity="${(0.5 + i * 0.2).toFixed(1)}"/>`;
+  }).join('');
+  return svg(width, height, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>${sun}${hills}`);
+}
+
+/** A video poster frame: a scene with a play mark. */
+export function drawVideoFrame(name: string, width: number, height: number): string {
+  const scene = drawScene(name, width, height);
+  const s = Math.min(width, height) / 6;
+  const cx = width / 2;
+  const cy = height / 2;
+  const play = `<circle cx="${cx}" cy="${cy}" r="${s}" fill="#000000" opacity=".45"/><path d="M${cx - s / 3} ${cy - s / 2} L${cx + s / 2} ${cy} L${cx - s / 3} ${cy + s / 2} Z" fill="#FFFFFF"/>`;
+  return scene.replace('</svg>', `${play}</svg>`);
+}
+
+/** A square tool or channel icon with a letter-free glyph. */
+export function drawIcon(name: string): string {
+  const seed = hashText(name);
+  const r = createRandom(seed);
+  const glyph = r.pick([
+    '<rect x="30" y="30" width="36" height="36" rx="8" fill="#FFFFFF"/>',
+    '<circle cx="48" cy="48" r="20" fill="#FFFFFF"/>',
+    '<path d="M48 24 L72 68 L24 68 Z" fill="#FFFFFF"/>',
+    '<path d="M48 26 L54 42 L72 42 L58 53 L63 70 L48 60 L33 70 L38 53 L24 42 L42 42 Z" fill="#FFFFFF"/>',
+  ]);
+  return svg(96, 96, `<rect width="96" height="96" rx="24" fill="${color(seed)}"/>${glyph}`);
+}
+
+/** The empty-state picture: an open box. */
+export function drawEmptyState(name: string): string {
+  const c = color(hashText(name));
+  return svg(
+    240,
+    180,
+    `<ellipse cx="120" cy="160" rx="80" ry="10" fill="#EEEEEE"/><path d="M60 80 L120 60 L180 80 L180 140 L120 160 L60 140 Z" fill="#F4F4F4" stroke="#CCCCCC" stroke-width="3"/><path d="M60 80 L120 100 L180 80 M120 100 L120 160" stroke="#CCCCCC" stroke-width="3" fill="none"/><circle cx="120" cy="36" r="10" fill="${c}" opacity=".6"/>`,
+  );
+}
+
+/** The praise animation: a thumb that grows and fades, drawn with SVG animation. */
+export function drawPraise(): string {
+  return svg(
+    300,
+    300,
+    `<g transform="translate(150 150)"><g><animateTransform attributeName="transform" type="scale" values="0.4;1.15;1" dur="0.6s" fill="freeze"/><circle r="110" fill="#FF6261" opacity=".15"/><path d="M-50 -5 L-20 -5 L-20 70 L-50 70 Z M-12 -5 Q10 -40 8 -75 Q30 -80 32 -50 Q34 -28 26 -10 L62 -10 Q78 -8 74 10 L62 62 Q58 72 46 72 L-12 72 Z" fill="#FF6261"/></g><animate attributeName="opacity" values="1;1;0" keyTimes="0;0.7;1" dur="1.8s" fill="freeze"/></g>`,
+  );
+}
+
+/** A spinner for the loading pictures. */
+export function drawLoading(): string {
+  return svg(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="24" fill="none" stroke="#EEEEEE" stroke-width="6"/><path d="M32 8 A24 24 0 0 1 56 32" fill="none" stroke="#FF6261" stroke-width="6" stroke-linecap="round"><animateTransform attributeName="transform" type="rotate" from="0 32 32" to="360 32 32" dur="0.9s" repeatCount="indefinite"/></path>`,
+  );
+}
+
+/** A plain tile for any other name, so that no address under the host is broken. */
+export function drawPlaceholder(name: string, label = ''): string {
+  const c = color(hashText(name));
+  const text = label ? `<text x="50%" y="54%" text-anchor="middle" font-family="sans-serif" font-size="20" fill="#FFFFFF">${escapeXml(label.slice(0, 12))}</text>` : '';
+  return svg(200, 200, `<rect width="200" height="200" fill="${c}" opacity=".8"/>${text}`);
+}
