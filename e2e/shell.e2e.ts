@@ -1,0 +1,132 @@
+/**
+ * The app shell end to end: the first page and its tab bar, tab switching,
+ * a pushed page and both ways back, unknown and reloaded addresses, and
+ * every route of the page table opened by its address.
+ */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { APP_TITLE, pageRows } from '../src/app/pageRows';
+import { check, checkEqual, describe, test } from './harness';
+
+const TAB_TEXTS = ['首页', '福利', '消息', '我的'];
+const FRONT = '.rt-page--front';
+
+function deepLink(address: string): string {
+  return `?arguments=${encodeURIComponent(`plumorabbs://${address}`)}`;
+}
+
+async function frontRoute(page: Page, route: string): Promise<void> {
+  await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
+}
+
+async function hash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}
+
+async function openApp(page: Page, baseUrl: string, suffix = ''): Promise<void> {
+  await page.goto(baseUrl + suffix);
+  await page.waitForSelector('.rt-tabbar, .rt-page--front', { state: 'visible' });
+}
+
+describe('app shell', () => {
+  test('opens on the home route with the four tabs', async ({ page, baseUrl, artifacts }) => {
+    await openApp(page, baseUrl);
+    await frontRoute(page, 'pages/index/index');
+    checkEqual(await hash(page), '#/pages/index/index', 'address of the first page');
+    const texts = await page.locator('.rt-tabbar__text').allTextContents();
+    checkEqual(texts.join(','), TAB_TEXTS.join(','), 'tab texts');
+    checkEqual(await page.locator('.rt-tabbar__item[aria-current="page"] .rt-tabbar__text').textContent(), '首页', 'selected tab');
+    // The home row draws its own bar, so the runtime draws none.
+    checkEqual(await page.locator(`${FRONT} .rt-nav`).count(), 0, 'runtime bars on the home page');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(artifacts, 'home.png') });
+  });
+
+  test('switches to each tab and back home', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    const tabs: [string, string][] = [
+      ['福利', 'pages/gift/index'],
+      ['消息', 'pages/message/index'],
+      ['我的', 'pages/user/index'],
+      ['首页', 'pages/index/index'],
+    ];
+    for (const [text, route] of tabs) {
+      await page.locator('.rt-tabbar__item', { hasText: text }).click();
+      await frontRoute(page, route);
+      checkEqual(await hash(page), `#/${route}`, `address after tapping ${text}`);
+      checkEqual(
+        await page.locator('.rt-tabbar__item[aria-current="page"] .rt-tabbar__text').textContent(),
+        text,
+        `selected tab after tapping ${text}`,
+      );
+    }
+    // The messages tab is the one tab whose bar the runtime draws.
+    await page.locator('.rt-tabbar__item', { hasText: '消息' }).click();
+    await frontRoute(page, 'pages/message/index');
+    checkEqual(await page.locator(`${FRONT} .rt-nav__title`).textContent(), '消息', 'messages tab title');
+  });
+
+  test('a deep link pushes its page over home; the page back arrow returns', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl, deepLink('pages/detail/index?tid=7'));
+    await frontRoute(page, 'pages/detail/index');
+    checkEqual(await hash(page), '#/pages/detail/index?tid=7', 'address of the pushed page');
+    check(!(await page.evaluate(() => location.search)).includes('arguments'), 'the launch arguments are emptied');
+    checkEqual(await page.locator('.rt-tabbar').count(), 0, 'tab bars over a pushed page');
+    await page.locator(`${FRONT} [aria-label="返回"]`).click();
+    await frontRoute(page, 'pages/index/index');
+    checkEqual(await hash(page), '#/pages/index/index', 'address after going back');
+  });
+
+  test("the runtime bar's back button and the browser's back button both go back", async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl, deepLink('pages/search/list/index'));
+    await frontRoute(page, 'pages/search/list/index');
+    checkEqual(await page.locator(`${FRONT} .rt-nav__title`).textContent(), '搜索', 'bar title of the pushed page');
+    await page.locator(`${FRONT} .rt-nav__back`).click();
+    await frontRoute(page, 'pages/index/index');
+
+    await page.goto(baseUrl + deepLink('pages/information/index'));
+    await frontRoute(page, 'pages/information/index');
+    await page.goBack();
+    await frontRoute(page, 'pages/index/index');
+    checkEqual(await hash(page), '#/pages/index/index', 'address after the browser went back');
+  });
+
+  test('an unknown route lands on the home page', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl, '#/pages/nowhere/index?x=1');
+    await frontRoute(page, 'pages/index/index');
+    checkEqual(await hash(page), '#/pages/index/index', 'address after an unknown route');
+  });
+
+  test('a reload keeps the page in front and does not open the link again', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl, deepLink('pages/detail/index?tid=7'));
+    await frontRoute(page, 'pages/detail/index');
+    await page.reload();
+    await frontRoute(page, 'pages/detail/index');
+    checkEqual(await hash(page), '#/pages/detail/index?tid=7', 'address after reload');
+    checkEqual(await page.locator('.rt-page').count(), 1, 'pages open after reload');
+    // Alone on the stack, the page's back arrow takes the user home.
+    await page.locator(`${FRONT} [aria-label="返回"]`).click();
+    await frontRoute(page, 'pages/index/index');
+  });
+
+  test('every route of the table opens by its address with its title', async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    for (const row of pageRows) {
+      await page.goto(`${baseUrl}#/${row.path}`);
+      await frontRoute(page, row.path);
+      const front = page.locator(FRONT);
+      const bar = front.locator('.rt-nav');
+      if (row.navigationStyle === 'default') {
+        checkEqual(await bar.count(), 1, `runtime bars on ${row.path}`);
+        checkEqual(await bar.locator('.rt-nav__title').textContent(), row.title, `bar title of ${row.path}`);
+      } else {
+        checkEqual(await bar.count(), 0, `runtime bars on ${row.path}`);
+        const ownTitle = front.locator('.placeholder-header__title');
+        // A page that is built draws its own header; the placeholder's shows the row's title.
+        if ((await ownTitle.count()) > 0) checkEqual(await ownTitle.textContent(), row.title, `own title of ${row.path}`);
+      }
+      checkEqual(await page.title(), row.title || APP_TITLE, `document title on ${row.path}`);
+      checkEqual(await page.locator('.rt-tabbar').count(), row.tab ? 1 : 0, `tab bars on ${row.path}`);
+    }
+  });
+});
