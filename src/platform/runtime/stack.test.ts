@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small page fixtures beside their cases */
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { mountRuntime, type MountRuntimeOptions, type RuntimeHarness } from '../testing/runtime';
