@@ -1,7 +1,7 @@
 /**
  * The in-memory platform that tests install: a key-value store, dialogs,
- * push, launcher, clipboard, sharing, downloads and the attribution plug-in,
- * each recording what the app asked of it. The test setup installs a fresh
+ * push, launcher, clipboard, sharing, downloads, pictures and videos, and
+ * the attribution plug-in, each recording what the app asked of it. The test setup installs a fresh
  * one before every test; a test that needs other starting values calls
  * installTestPlatform itself and works with the handles it returns.
  */
@@ -14,6 +14,7 @@ import { installLauncher } from '../launcher';
 import { installClipboard } from '../clipboard';
 import { installShare } from '../share';
 import { installDownloader } from '../downloader';
+import { installMedia } from '../media';
 import { createRecordingAttribution, installAttribution, type RecordingAttribution } from '../plugins/attribution';
 import { createDialogRecorder, type DialogRecorder } from './dialogs';
 import { createTestPush, type PushOptions, type TestPush } from './push';
@@ -21,6 +22,7 @@ import { createTestLauncher, type LauncherOptions, type TestLauncher } from './l
 import { createTestClipboard, type TestClipboard } from './clipboard';
 import { createTestShare, type TestShare } from './share';
 import { createTestDownloader, type TestDownloader } from './downloader';
+import { createTestMedia, type TestMedia } from './media';
 
 export interface TestPlatformOptions extends PushOptions, LauncherOptions {
   /** Starting values of the key-value store, or a store of the test's own. */
@@ -39,6 +41,7 @@ export interface TestPlatform {
   clipboard: TestClipboard;
   share: TestShare;
   downloads: TestDownloader;
+  media: TestMedia;
   attribution: RecordingAttribution;
 }
 
@@ -65,6 +68,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     clipboard: createTestClipboard(),
     share: createTestShare(),
     downloads: createTestDownloader(),
+    media: createTestMedia(),
     attribution: createRecordingAttribution(),
   };
   installDialogs(platform.dialogs);
@@ -74,6 +78,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installClipboard(platform.clipboard);
   installShare(platform.share);
   installDownloader(platform.downloads);
+  installMedia(platform.media);
   installAttribution(platform.attribution);
   current = platform;
   return platform;
