@@ -13,11 +13,13 @@ type NodeHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
  * the first back-end request.
  */
 export function backendDevMiddleware(): Plugin {
+  let env: Record<string, string | undefined> = {};
   let handler: Promise<NodeHandler> | null = null;
 
   const load = (): Promise<NodeHandler> => {
-    handler ??= Promise.all([import('./app'), import('@hono/node-server')]).then(([appModule, nodeServer]) => {
-      const backend = appModule.createBackend();
+    handler ??= Promise.all([import('./app'), import('./credentials'), import('@hono/node-server')]).then(([appModule, credentials, nodeServer]) => {
+      // The app reads its signing credentials from the .env files too; the back end must use the same ones.
+      const backend = appModule.createBackend({ keys: credentials.signingKeys({ ...process.env, ...env }) });
       return nodeServer.getRequestListener(backend.fetch) as NodeHandler;
     });
     return handler;
@@ -25,6 +27,10 @@ export function backendDevMiddleware(): Plugin {
 
   return {
     name: 'tesmarin-backend',
+    apply: 'serve',
+    configResolved(config) {
+      env = config.env as Record<string, string | undefined>;
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         if (!req.url || !isBackendPath(req.url)) {
