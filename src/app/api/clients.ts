@@ -111,14 +111,14 @@ function sendWithResends(body: Record<string, unknown>, options: ValidOptions, l
       };
       send(address, body, options).then(
         (response) => {
+          next(response.statusCode);
           if (loading) hideLoading();
           handleMainAnswer(response, options, first ? resolve : undefined);
-          next(response.statusCode);
         },
         (error: unknown) => {
+          next(undefined);
           if (loading) hideLoading();
           if (first) reject(error);
-          next(undefined);
         },
       );
     };

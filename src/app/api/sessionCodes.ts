@@ -53,8 +53,18 @@ export function askForBoundPhone(): void {
   );
 }
 
-/** Handles the answer's code when it is one of the two session codes. */
+/**
+ * Handles the answer's code when it is one of the two session codes. A
+ * fault in that handling must not keep the answer from its caller, so it is
+ * raised on its own, where it shows as an uncaught error, not through the call.
+ */
 export function handleSessionCode(code: number | undefined, method: string): void {
-  if (code === SESSION_ENDED) endSession(method);
-  else if (code === PHONE_REQUIRED) askForBoundPhone();
+  try {
+    if (code === SESSION_ENDED) endSession(method);
+    else if (code === PHONE_REQUIRED) askForBoundPhone();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
 }
