@@ -4,19 +4,17 @@
  * and ends with one line "N passed, N failed". Without a Chromium it says
  * so and succeeds, so a machine without a browser can still run `npm test`.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, mkdirSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
+import { startServer } from '../backend/server';
 import { takeRegistered, type RegisteredTest } from './harness';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(root, 'e2e');
 const artifacts = join(e2eDir, 'artifacts');
 const TEST_TIMEOUT_MS = 60_000;
-const SERVER_START_TIMEOUT_MS = 30_000;
 
 function isExecutable(path: string): boolean {
   try {
@@ -29,7 +27,10 @@ function isExecutable(path: string): boolean {
 
 function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return isExecutable(configured) ? configured : null;
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    console.warn(`CHROMIUM_PATH=${configured} is not an executable; looking on PATH instead`);
+  }
   const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser']) {
     for (const dir of dirs) {
@@ -38,58 +39,6 @@ function findChromium(): string | null {
     }
   }
   return null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
-}
-
-async function startServer(port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'backend/server.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  server.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-
-  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`server exited with ${server.exitCode}:\n${output}`);
-    try {
-      const answer = await fetch(`http://127.0.0.1:${port}/`);
-      if (answer.ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await sleep(200);
-  }
-  server.kill();
-  throw new Error(`server did not answer on port ${port} within ${SERVER_START_TIMEOUT_MS} ms:\n${output}`);
-}
-
-function stopServer(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    server.once('exit', () => done());
-    server.kill('SIGTERM');
-    setTimeout(() => {
-      if (server.exitCode === null) server.kill('SIGKILL');
-    }, 3000).unref();
-  });
 }
 
 async function loadTests(): Promise<RegisteredTest[]> {
@@ -143,9 +92,9 @@ async function main(): Promise<number> {
   }
   mkdirSync(artifacts, { recursive: true });
   const tests = await loadTests();
-  const port = await freePort();
-  const server = await startServer(port);
-  const baseUrl = `http://127.0.0.1:${port}/`;
+  // Port 0: the system picks a free one, so a running `npm start` is no obstacle.
+  const server = await startServer({ port: 0 });
+  const baseUrl = server.url;
   let browser: Browser | null = null;
   let passed = 0;
   let failed = 0;
@@ -174,7 +123,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser?.close().catch(() => undefined);
-    await stopServer(server);
+    await server.close();
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
