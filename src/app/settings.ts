@@ -67,6 +67,11 @@ export const settings = {
   pictureBase: withSlash(text('VITE_PICTURE_BASE', base + 'oss/file/')),
   trackHost: text('VITE_TRACK_HOST', base.replace(/\/$/, '')),
   analyticsUrl: text('VITE_ANALYTICS_URL', base + 'sync_data'),
+  /** App id the analytics receiver files events under (32 hex digits). */
+  analyticsAppId: text('VITE_ANALYTICS_APP_ID', '00000000000000000000000000000a01'),
+  /** Install-attribution app keys per platform (32 hex digits). */
+  attributionAppKeyIos: text('VITE_ATTRIBUTION_APP_KEY_IOS', '00000000000000000000000000000b01'),
+  attributionAppKeyAndroid: text('VITE_ATTRIBUTION_APP_KEY_ANDROID', '00000000000000000000000000000b02'),
   ownWebHosts: list('VITE_OWN_WEB_HOSTS', [baseHost]),
 } as const;
 

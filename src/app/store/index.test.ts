@@ -8,7 +8,8 @@ describe('$store', () => {
   });
 
   it('refuses an action that no module has', () => {
-    expect(() => $store.dispatch('operation/nothing' as never)).toThrow(/unknown store action/);
-    expect(() => $store.dispatch('$reset' as never)).toThrow(/unknown store action/);
+    const untyped = $store.dispatch.bind($store) as (name: string) => unknown;
+    expect(() => untyped('operation/nothing')).toThrow(/unknown store action/);
+    expect(() => untyped('$reset')).toThrow(/unknown store action/);
   });
 });

@@ -1,0 +1,229 @@
+/**
+ * The app's analytics reporters. Each is fire-and-forget: nothing waits for
+ * an answer, nothing is retried, and no failure ever reaches the caller,
+ * because a lost event must never break the tap or page that sent it.
+ *
+ * No secret goes out in an event: fields named like a token, password or
+ * key are dropped, and such query keys inside text values (a web address
+ * with its token, a JSON text) are emptied.
+ */
+import dayjs from 'dayjs';
+import { request } from '@/platform/http';
+import { getDeviceFacts } from '@/platform/device';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { settings } from '@/app/settings';
+import { $system_info, type SystemInfo } from '@/app/systemInfo';
+import { encodeComponent, valueText } from '@/app/navigation/address';
+import { attribution } from '@/platform/plugins/attribution';
+
+export type TrackFields = Record<string, unknown>;
+
+/** An analytics event: the `SystemInfo` fields, in their order, overlaid by the caller's. */
+export type TrackEvent = SystemInfo & TrackFields;
+
+const SECRET_NAME = /^(?:.*_)?(?:token|password|passwd|pwd|secret|ticket|appkey|app_key|sign|payload_key)$/i;
+
+const SECRET_IN_QUERY =
+  /((?:^|[?&#]|%3F|%26)(?:[a-z_]*_)?(?:token|password|passwd|pwd|secret|ticket|appkey)(?:=|%3D))(?:(?!&|%26|#)[^\s"])*/gi;
+const SECRET_IN_JSON = /("(?:[a-z_]*_)?(?:token|password|passwd|pwd|secret|ticket|appkey)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
+
+/** Empties secret values inside a text: query keys of an address, keys of a JSON text. */
+export function redactSecrets(text: string): string {
+  return text.replace(SECRET_IN_QUERY, '$1').replace(SECRET_IN_JSON, '$1""');
+}
+
+function safeValue(value: unknown): unknown {
+  return typeof value === 'string' ? redactSecrets(value) : value;
+}
+
+/** The fields of an event in order, without secrets. */
+export function trackEventEntries(info: SystemInfo, fields: TrackFields): [string, unknown][] {
+  const merged = new Map<string, unknown>(Object.entries(info));
+  for (const [key, value] of Object.entries(fields)) merged.set(key, value);
+  const out: [string, unknown][] = [];
+  for (const [key, value] of merged) if (!isSecretName(key)) out.push([key, safeValue(value)]);
+  return out;
+}
+
+function pixelAddress(entries: [string, unknown][]): string {
+  const host = settings.trackHost.replace(/\/+$/, '');
+  const query = entries.map(([key, value]) => `${key}=${encodeComponent(valueText(value))}`).join('&');
+  return `${host}/tracking.gif?${query}`;
+}
+
+function fields(value: unknown): TrackFields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as TrackFields) : {};
+}
+
+function ignore(): void {
+  /* the answer of an analytics call is never read */
+}
+
+/** Sends one `TrackEvent` to the tracking pixel. */
+export function $track(data: TrackFields = {}): void {
+  try {
+    const url = pixelAddress(trackEventEntries($system_info(), fields(data)));
+    request({ url, method: 'GET' }).then(ignore, ignore);
+  } catch {
+    // an event that cannot be built is lost, never the caller's problem
+  }
+}
+
+/* ------------------------------------------------------------------ */
+/* Install attribution */
+
+/** Attribution channels by the install channel the Android build reports. */
+const ANDROID_ATTRIBUTION_CHANNELS: Readonly<Record<string, string>> = {
+  '10002': 'android_oppo',
+  '10003': 'android_vivo',
+  '10004': 'android_huawei',
+  '10005': 'android_mi',
+  '10006': 'android_douyin',
+  '10007': 'android_offical',
+  '10008': 'android_baidu',
+};
+
+const LAUNCH_FIRST_KEY = 'launch_first';
+
+export type AttributionKind = 'login' | 'register' | 'trackapp' | 'event';
+
+function startAttributionOnce(): void {
+  const started = getStorageSync(LAUNCH_FIRST_KEY);
+  if (started !== undefined && started !== null) return;
+  const facts = getDeviceFacts();
+  if (facts.platform === 'ios') {
+    attribution.setLogging(true);
+    attribution.init({ appKey: settings.attributionAppKeyIos, channel: 'appstore' });
+  } else if (facts.platform === 'android') {
+    attribution.setLogging(true);
+    const known = Object.prototype.hasOwnProperty.call(ANDROID_ATTRIBUTION_CHANNELS, facts.installChannel);
+    attribution.init(
+      known
+        ? { appKey: settings.attributionAppKeyAndroid, channel: ANDROID_ATTRIBUTION_CHANNELS[facts.installChannel] }
+        : { appKey: settings.attributionAppKeyAndroid },
+    );
+  }
+  setStorageSync(LAUNCH_FIRST_KEY, true);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function millis(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Reports a login, a registration, the time spent in the app, or a custom event to the attribution plug-in. */
+export function $trackingio(kind: string, data: TrackFields = {}): void {
+  try {
+    const given = fields(data);
+    const record: TrackFields = { ...given };
+    if (record.start_time === undefined || record.start_time === null || record.start_time === '') record.start_time = 0;
+    startAttributionOnce();
+    switch (kind) {
+      case 'login':
+        attribution.login(textOf(record.uid));
+        break;
+      case 'register':
+        attribution.register(textOf(record.uid));
+        break;
+      case 'trackapp':
+        attribution.appDuration(Date.now() - millis(record.start_time));
+        break;
+      case 'event': {
+        const { event_name: name, ...rest } = record;
+        const eventName = textOf(name);
+        if (eventName !== '') {
+          const safe = Object.fromEntries(trackEventEntriesOf(rest));
+          attribution.event(eventName, safe);
+        }
+        break;
+      }
+      default:
+        break;
+    }
+  } catch {
+    // the plug-in may be missing or refuse; attribution is best effort
+  }
+}
+
+function trackEventEntriesOf(record: TrackFields): [string, unknown][] {
+  return Object.entries(record)
+    .filter(([key]) => !isSecretName(key))
+    .map(([key, value]) => [key, safeValue(value)]);
+}
+
+/* ------------------------------------------------------------------ */
+/* Analytics receiver */
+
+const RECEIVER_PROPERTIES = [
+  'uid',
+  'uname',
+  'track_time',
+  'channel_id',
+  'game',
+  'source',
+  'platform',
+  'app_channel',
+  'project',
+  'version_code',
+  'os_name',
+  'os_version',
+  'device_model',
+  'device_type',
+  'device_brand',
+  'page_path',
+] as const;
+
+/** The record the analytics receiver takes for one event. */
+export function receiverRecord(
+  info: SystemInfo,
+  eventName: string,
+  properties: TrackFields,
+  type: string,
+): Record<string, unknown> {
+  const props = new Map<string, unknown>(RECEIVER_PROPERTIES.map((key) => [key, info[key]]));
+  for (const [key, value] of Object.entries(properties)) props.set(key, value);
+  const deviceId = info.device_id;
+  return {
+    '#account_id': info.uid !== '' ? info.uid : deviceId,
+    '#distinct_id': deviceId,
+    '#type': type,
+    '#time': dayjs(info.track_time).format('YYYY-MM-DD HH:mm:ss'),
+    '#event_name': eventName,
+    properties: Object.fromEntries([...props].filter(([key]) => !isSecretName(key)).map(([k, v]) => [k, safeValue(v)])),
+  };
+}
+
+function receiverAddress(): string {
+  const url = settings.analyticsUrl.replace(/\/+$/, '');
+  return url.endsWith('/sync_data') ? url : `${url}/sync_data`;
+}
+
+/** Sends one named event with device and user properties to the analytics receiver. */
+export function $ta_report(eventName: string, properties: TrackFields = {}, type = 'track'): void {
+  try {
+    if (type === 'login' || type === 'logout' || typeof eventName !== 'string' || eventName === '') return;
+    const record = receiverRecord($system_info(), eventName, fields(properties), type);
+    request({
+      url: receiverAddress(),
+      method: 'POST',
+      timeout: 10000,
+      header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      data: { appid: settings.analyticsAppId, client: 1, data: JSON.stringify(record) },
+    }).then(ignore, ignore);
+  } catch {
+    // lost, silently
+  }
+}
+
+/** The monitoring hook: callers hand it configuration; nothing depends on it. */
+export function $aegis_web_sdk(_operation?: string, _options?: unknown): void {
+  /* monitoring is not wired in this build */
+}
