@@ -18,7 +18,7 @@ import { normaliseEnvelope } from './envelope';
 import { readCallEnvironment } from './environment';
 import { origin } from './hosts';
 import { api } from './methods';
-import { httpMethodOf, isValidOptions, timeoutOf, type ValidOptions } from './options';
+import { httpMethodOf, isValidOptions, LOADING_TEXT, timeoutOf, type ValidOptions } from './options';
 import { handleSessionCode } from './sessionCodes';
 import type { ApiEnvelope, ClientCall, RequestOptions } from './types';
 import { changesState } from './writes';
@@ -27,7 +27,6 @@ export { apiHosts, origin } from './hosts';
 export type { ApiEnvelope, CommonFields, RequestOptions, ActivityContext, ClientCall } from './types';
 
 export const MAIN_ENDPOINT = 'community_wx';
-export const LOADING_TEXT = '加载中';
 const JSON_HEADER = { 'content-type': 'application/json;charset=UTF-8' } as const;
 const RESEND_DELAY_MS = 1000;
 const MAX_RESENDS = 3;

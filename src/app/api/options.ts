@@ -8,6 +8,9 @@ import type { RequestOptions } from './types';
 
 export const DEFAULT_TIMEOUT = 10000;
 
+/** The text of the loading box of the main and the signed clients. */
+export const LOADING_TEXT = '加载中';
+
 export type ValidOptions = RequestOptions & { url: string };
 
 export function isValidOptions(options: unknown): options is ValidOptions {

@@ -11,7 +11,7 @@ import { settings } from '../settings';
 import { rawCode } from './envelope';
 import { readCallEnvironment } from './environment';
 import { origin } from './hosts';
-import { httpMethodOf, isValidOptions, timeoutOf } from './options';
+import { httpMethodOf, isValidOptions, LOADING_TEXT, timeoutOf } from './options';
 import { handleSessionCode } from './sessionCodes';
 import { buildSignedFields, buildSignedForm, type SignedCredentials } from './signedForm';
 import type { ClientCall, RequestOptions } from './types';
@@ -45,7 +45,7 @@ export function post(options: RequestOptions): ClientCall<unknown> {
   if (!isValidOptions(options)) return false;
   const loading = options.loading === true;
   // The signed client's box leaves the page usable while it waits.
-  if (loading) showLoading({ title: '加载中', mask: false });
+  if (loading) showLoading({ title: LOADING_TEXT, mask: false });
   return call(options).finally(() => {
     if (loading) hideLoading();
   });
