@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mergeQuery, planJump, readPairs, queryTextOf, type JumpContext, type JumpPlan, type JumpTarget } from './address';
+import { parseQuery } from '@/platform/runtime/query';
+import { mergeQuery, planJump, queryTextOf, type JumpContext, type JumpPlan, type JumpTarget } from './address';
 
 describe('mergeQuery', () => {
   it.each<[string, unknown, unknown, string]>([
@@ -21,6 +22,7 @@ describe('mergeQuery', () => {
     expect(mergeQuery('p', { t: 'ab\uD83D' })).toBe('p?t=ab%EF%BF%BD');
   });
 
+  // The runtime hands a page its query decoded once; a return point built from it must reopen the page with the same query.
   it('brings a page query back unchanged through an address and a second merge', () => {
     const options = {
       kw: '你好 world',
@@ -32,9 +34,9 @@ describe('mergeQuery', () => {
       marks: '#top?x',
     };
     const address = mergeQuery('pages/search/list/index', options);
-    expect(Object.fromEntries(readPairs(queryTextOf(address)))).toEqual(options);
+    expect(parseQuery(queryTextOf(address))).toEqual(options);
     const returnPoint = mergeQuery(address, { from: 'login' });
-    expect(Object.fromEntries(readPairs(queryTextOf(returnPoint)))).toEqual({ ...options, from: 'login' });
+    expect(parseQuery(queryTextOf(returnPoint))).toEqual({ ...options, from: 'login' });
   });
 });
 

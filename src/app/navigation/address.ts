@@ -2,9 +2,11 @@
  * Pure address logic of navigation: building a page address from a route
  * and query keys, reading the pairs of an address, and turning whatever
  * address a caller hands to `jump` into a route of the page table (or the
- * web-view page) together with the navigation to make. Nothing here touches
- * the runtime or the key-value store, so every rule is checked with tables.
+ * web-view page) together with the navigation to make. Nothing here
+ * navigates or touches the key-value store, so every rule is checked with
+ * tables.
  */
+import { decodeOnce } from '@/platform/runtime/query';
 
 export const HOME_PATH = '/pages/index/index';
 export const WEBVIEW_PATH = '/pages/webview/index';
@@ -43,45 +45,12 @@ export function encodeComponent(value: string): string {
 }
 
 /**
- * Decodes percent sequences once. A malformed sequence is left as it is,
- * while the well-formed ones around it are still decoded, so that a value
- * with a stray "%" survives a read and a re-encode unchanged.
+ * Decodes percent sequences once, the way the runtime decodes a page's
+ * query: a malformed sequence is left as it is, so that a value with a
+ * stray "%" survives a read and a re-encode unchanged.
  */
 export function decodeComponent(value: string): string {
-  if (!value.includes('%')) return value;
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => decodeRun(run));
-  }
-}
-
-function decodeRun(run: string): string {
-  try {
-    return decodeURIComponent(run);
-  } catch {
-    // Decode the longest valid prefix byte group by byte group; keep the rest verbatim.
-    let out = '';
-    let i = 0;
-    while (i < run.length) {
-      let done = false;
-      for (let len = Math.min(12, run.length - i); len >= 3; len -= 3) {
-        try {
-          out += decodeURIComponent(run.slice(i, i + len));
-          i += len;
-          done = true;
-          break;
-        } catch {
-          /* try a shorter group */
-        }
-      }
-      if (!done) {
-        out += run.slice(i, i + 3);
-        i += 3;
-      }
-    }
-    return out;
-  }
+  return decodeOnce(value);
 }
 
 /** Text of a query value as it goes into an address: numbers in digits, booleans as words. */
