@@ -22,24 +22,26 @@ export function livePost(world: World, tid: string): PostRecord | undefined {
   return post && !post.deleted ? post : undefined;
 }
 
-interface Page<T> {
-  items: T[];
-  last: T | undefined;
+/**
+ * The feed's cursor: `last_id` is the last post shown, `last_pool` names the
+ * list and the sort value of that post. The next page starts after that
+ * position in the order, not after an index, so a post that moves to the top
+ * meanwhile (a new comment, an edit) is neither repeated nor makes another
+ * post skip.
+ */
+function poolName(channelId: string, category: string): string {
+  return `${channelId}:${category}`;
 }
 
-/**
- * One page of an ordered list. A cursor (the last id of the previous page)
- * wins over the page number, so posts that arrive meanwhile do not shift the
- * next page; a cursor that no longer names a listed item falls back to it.
- */
-function pageOf<T extends { tid: string }>(ordered: T[], lastId: string, page: number, size: number): Page<T> {
-  let start = (page - 1) * size;
-  if (lastId) {
-    const at = ordered.findIndex((p) => p.tid === lastId);
-    if (at >= 0) start = at + 1;
-  }
-  const items = ordered.slice(start, start + size);
-  return { items, last: items[items.length - 1] };
+function cursorOf(data: Record<string, unknown>, pool: string): { updated: number; tid: number } | null {
+  const lastId = Number(text(data, 'last_id'));
+  const m = /^(.*):(\d+)$/.exec(text(data, 'last_pool'));
+  if (!m || m[1] !== pool || !Number.isInteger(lastId)) return null;
+  return { updated: Number(m[2]), tid: lastId };
+}
+
+function afterCursor(post: PostRecord, cursor: { updated: number; tid: number }): boolean {
+  return post.updated < cursor.updated || (post.updated === cursor.updated && Number(post.tid) < cursor.tid);
 }
 
 function feed(ctx: HandlerContext): Envelope {
@@ -49,21 +51,26 @@ function feed(ctx: HandlerContext): Envelope {
   const follow = category === FOLLOW_CATEGORY || text(data, 'action') === 'follow';
   const viewer = ctx.session?.user.uid;
   if (follow && !viewer) return fail(SESSION_ENDED_MSG, SESSION_ENDED);
-  const pool = `${channelId}:${follow ? FOLLOW_CATEGORY : category}`;
+  const pool = poolName(channelId, follow ? FOLLOW_CATEGORY : category);
+  const size = clamp(int(data, 'pagesize', 20), 1, 50);
   const posts = [...world.posts.values()]
     .filter((p) => !p.deleted && p.channel_id === channelId && !p.official)
     .filter((p) => (follow ? isFollowing(world, viewer, p.uid) : category === DEFAULT_CATEGORY || p.category_id === category))
     .sort(newestFirst);
-  // A cursor from another list (another channel or category) means nothing here.
-  const lastId = text(data, 'last_pool') === pool ? text(data, 'last_id') : '';
-  const { items, last } = pageOf(posts, lastId, clamp(int(data, 'page', 1), 1, 10000), clamp(int(data, 'pagesize', 20), 1, 50));
-  return ok({ list: items.map((p) => postShape(world, p, viewer, ctx.assets)), last_id: last?.tid ?? '', last_pool: last ? pool : '' });
+  // Without a cursor of this list (a first page, or one of another channel or category) the page number counts.
+  const cursor = cursorOf(data, pool);
+  const start = cursor ? 0 : (clamp(int(data, 'page', 1), 1, 10000) - 1) * size;
+  const items = (cursor ? posts.filter((p) => afterCursor(p, cursor)) : posts).slice(start, start + size);
+  const last = items[items.length - 1];
+  return ok({ list: items.map((p) => postShape(world, p, viewer, ctx.assets)), last_id: last?.tid ?? '', last_pool: last ? `${pool}:${last.updated}` : '' });
 }
 
 const officials: Handler = ({ data, world, assets }) => {
   const channelId = text(data, 'channel_id') || '1';
   const news = [...world.posts.values()].filter((p) => !p.deleted && p.official && p.channel_id === channelId).sort((a, b) => b.created - a.created || Number(b.tid) - Number(a.tid));
-  const { items } = pageOf(news, '', clamp(int(data, 'page', 1), 1, 10000), clamp(int(data, 'pagesize', 20), 1, 50));
+  const size = clamp(int(data, 'pagesize', 20), 1, 50);
+  const start = (clamp(int(data, 'page', 1), 1, 10000) - 1) * size;
+  const items = news.slice(start, start + size);
   return ok({ list: items.map((p) => officialShape(p, assets)) });
 };
 
