@@ -30,11 +30,6 @@ export class PageHookRegistry {
     };
   }
 
-  has(name: PageHookName): boolean {
-    if ((this.hooks.get(name)?.length ?? 0) > 0) return true;
-    return pageMixins().some((m) => typeof m[name] === 'function');
-  }
-
   /** Runs mixins first, then the page's hooks, and returns every answer in that order. */
   run<K extends PageHookName>(name: K, page: PageInstance, ...args: HookArgs<K>): Array<HookResult<K>> {
     const answers: Array<HookResult<K>> = [];

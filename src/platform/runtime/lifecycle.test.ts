@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small page fixtures beside their cases */
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { mountRuntime, type RuntimeHarness } from '../testing/runtime';

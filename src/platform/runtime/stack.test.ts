@@ -204,7 +204,7 @@ describe('redirectTo and reLaunch', () => {
     log = [];
     await expect(reLaunch({ url: `/${HOME}?channel=2` })).resolves.toEqual({ errMsg: 'reLaunch:ok' });
     expect(harness!.pages().map((p) => [p.route, p.options])).toEqual([[HOME, { channel: '2' }]]);
-    expect(log.sort()).toEqual(['detail unload', 'gift unload', 'home load {"channel":"2"}', 'home ready', 'home show', 'home unload'].sort());
+    expect(log).toEqual(['detail unload', 'gift unload', 'home unload', 'home load {"channel":"2"}', 'home show', 'home ready']);
     expect(harness!.root.querySelectorAll('.rt-page')).toHaveLength(1);
   });
 });
@@ -222,7 +222,10 @@ describe('switchTab', () => {
     const t = await start({ pages: { [HOME]: Counter, [GIFT]: page('gift'), [DETAIL]: page('detail') } });
     t.root.querySelector<HTMLElement>('.count')!.click();
     await t.scrollTo(340);
+    const homeScroller = t.frontElement()!.querySelector<HTMLElement>('.rt-page__scroll')!;
     await switchTab({ url: '/' + GIFT });
+    // A browser forgets the scroll position of an element it stops drawing.
+    homeScroller.scrollTop = 0;
     await navigateTo({ url: DETAIL });
     log = [];
     await expect(switchTab({ url: `/${HOME}?ignored=1` })).resolves.toEqual({ errMsg: 'switchTab:ok' });
