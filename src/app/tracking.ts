@@ -40,13 +40,17 @@ function safeValue(value: unknown): unknown {
   return typeof value === 'string' ? redactSecrets(value) : value;
 }
 
+function withoutSecrets(entries: Iterable<[string, unknown]>): [string, unknown][] {
+  const out: [string, unknown][] = [];
+  for (const [key, value] of entries) if (!isSecretName(key)) out.push([key, safeValue(value)]);
+  return out;
+}
+
 /** The fields of an event in order, without secrets. */
 export function trackEventEntries(info: SystemInfo, fields: TrackFields): [string, unknown][] {
   const merged = new Map<string, unknown>(Object.entries(info));
   for (const [key, value] of Object.entries(fields)) merged.set(key, value);
-  const out: [string, unknown][] = [];
-  for (const [key, value] of merged) if (!isSecretName(key)) out.push([key, safeValue(value)]);
-  return out;
+  return withoutSecrets(merged);
 }
 
 function pixelAddress(entries: [string, unknown][]): string {
@@ -140,7 +144,7 @@ export function $trackingio(kind: string, data: TrackFields = {}): void {
         const { event_name: name, ...rest } = record;
         const eventName = textOf(name);
         if (eventName !== '') {
-          const safe = Object.fromEntries(trackEventEntriesOf(rest));
+          const safe = Object.fromEntries(withoutSecrets(Object.entries(rest)));
           attribution.event(eventName, safe);
         }
         break;
@@ -151,12 +155,6 @@ export function $trackingio(kind: string, data: TrackFields = {}): void {
   } catch {
     // the plug-in may be missing or refuse; attribution is best effort
   }
-}
-
-function trackEventEntriesOf(record: TrackFields): [string, unknown][] {
-  return Object.entries(record)
-    .filter(([key]) => !isSecretName(key))
-    .map(([key, value]) => [key, safeValue(value)]);
 }
 
 /* ------------------------------------------------------------------ */
@@ -197,7 +195,7 @@ export function receiverRecord(
     '#type': type,
     '#time': dayjs(info.track_time).format('YYYY-MM-DD HH:mm:ss'),
     '#event_name': eventName,
-    properties: Object.fromEntries([...props].filter(([key]) => !isSecretName(key)).map(([k, v]) => [k, safeValue(v)])),
+    properties: Object.fromEntries(withoutSecrets(props)),
   };
 }
 
