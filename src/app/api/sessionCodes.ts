@@ -4,10 +4,10 @@
  * is required before posting). The main and the signed clients handle them
  * the same way, whatever method answered.
  */
-import { removeStorageSync } from '@/platform/storage';
 import { showModal } from '@/platform/dialogs';
 import { getPage, jump } from '../navigation';
 import { $track } from '../tracking';
+import { endSessionByServer } from '../session/session';
 
 export const SESSION_ENDED = -10004;
 export const PHONE_REQUIRED = -23615;
@@ -38,8 +38,9 @@ export function endSession(method: string): void {
     element: 'btn_logout',
     ext_info: JSON.stringify({ method, code: SESSION_ENDED }),
   });
-  removeStorageSync('token');
-  removeStorageSync('userInfo');
+  // Dropped before jump saves the return point, so nothing of this account's
+  // state is left for whoever signs in next.
+  endSessionByServer();
   if (!accountLoginInFront()) void jump({ fromPage: ACCOUNT_LOGIN_PAGE }, 'reLaunch');
 }
 

@@ -1,0 +1,88 @@
+/**
+ * The session: the one place where `token` and `userInfo` are written and
+ * removed. Whoever keeps something that belongs to the signed-in user (the
+ * default roles, the VIP link, real-name state) listens here, so that the
+ * next account never sees the last one's data.
+ */
+import { getStorageSync, readRecord, readText, removeStorageSync, setStorageSync } from '@/platform/storage';
+
+export type SessionChange =
+  /** A sign-in stored a new token and user. */
+  | 'signed-in'
+  /** The back end ended the session (-10004). */
+  | 'ended'
+  /** The user signed out, or the account was closed. */
+  | 'signed-out';
+
+type Listener = (change: SessionChange) => void;
+
+const listeners = new Set<Listener>();
+
+/** Keys of one account's real-name state, dropped with its session. */
+const ACCOUNT_STATE_KEYS = ['is_authed', 'user_age'] as const;
+
+export function onSessionChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function announce(change: SessionChange): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(change);
+    } catch (error) {
+      // One faulty listener must not keep the others from clearing their data.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+export function sessionToken(): string {
+  return readText('token');
+}
+
+export function hasSession(): boolean {
+  return sessionToken() !== '';
+}
+
+export interface SessionUser extends Record<string, unknown> {
+  uid?: string | number;
+  uname?: string;
+  passport?: string;
+}
+
+export function sessionUser(): SessionUser | null {
+  return readRecord<SessionUser>('userInfo');
+}
+
+/** Stores a new sign-in. */
+export function writeSession(token: string, userInfo: SessionUser): void {
+  setStorageSync('token', token);
+  setStorageSync('userInfo', userInfo);
+  announce('signed-in');
+}
+
+/** Replaces the stored user record without touching the token (profile edits). */
+export function updateSessionUser(userInfo: SessionUser): void {
+  if (getStorageSync('token') === undefined) return;
+  setStorageSync('userInfo', userInfo);
+}
+
+/**
+ * The back end ended the session: the token, the user and that account's
+ * real-name state go, and nothing else (the app-wide real-name policy stays).
+ */
+export function endSessionByServer(): void {
+  removeStorageSync('token');
+  removeStorageSync('userInfo');
+  for (const key of ACCOUNT_STATE_KEYS) removeStorageSync(key);
+  announce('ended');
+}
+
+/** Removes the given keys (the sign-out's list) and announces the sign-out. */
+export function clearSession(keys: readonly string[]): void {
+  for (const key of keys) removeStorageSync(key);
+  announce('signed-out');
+}
