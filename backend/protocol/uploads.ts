@@ -9,6 +9,8 @@ import { nextId } from '../world/world';
 import type { BackendState } from './context';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** All uploads together; the oldest are dropped beyond it, so a long-running server stays bounded. */
+export const MAX_STORED_BYTES = 256 * 1024 * 1024;
 const KEY_PATTERN = /^[A-Za-z0-9._-]{1,80}$/;
 
 function startsWith(bytes: Uint8Array, sig: number[], offset = 0): boolean {
@@ -24,6 +26,16 @@ export function sniffMedia(bytes: Uint8Array): string {
   if (startsWith(bytes, [0x66, 0x74, 0x79, 0x70], 4)) return startsWith(bytes, [0x71, 0x74], 8) ? 'video/quicktime' : 'video/mp4';
   if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm';
   return '';
+}
+
+function dropOldest(uploads: Map<string, { bytes: Uint8Array }>, limit: number): void {
+  let total = 0;
+  for (const file of uploads.values()) total += file.bytes.length;
+  for (const [key, file] of uploads) {
+    if (total <= limit || uploads.size === 1) break;
+    uploads.delete(key);
+    total -= file.bytes.length;
+  }
 }
 
 export function mountUploads(app: Hono, state: BackendState): void {
@@ -50,6 +62,7 @@ export function mountUploads(app: Hono, state: BackendState): void {
     const wanted = issued.kind === 'image' ? 'image/' : 'video/';
     if (!type.startsWith(wanted)) return c.json({ error: `not a ${issued.kind}` }, 400);
     state.world.uploads.set(key, { contentType: type, bytes, uid: issued.uid });
+    dropOldest(state.world.uploads, MAX_STORED_BYTES);
     if (issued.kind === 'image') return c.json({ key, pid: nextId(state.world, 'pid'), path: key });
     return c.json({ key, vid: nextId(state.world, 'vid'), path: key });
   });
