@@ -121,3 +121,41 @@ describe('home feed paging', () => {
     expect(await callMethod(createBackend(), 'front.index.post.info', { tid: 'nope' })).toEqual({ code: 1, msg: '内容已被删除', data: { info: {} } });
   });
 });
+
+describe('votes', () => {
+  function singleChoiceVote(backend: Backend): string {
+    const vote = [...backend.world.votes.values()].find((v) => v.limit === 1);
+    if (!vote) throw new Error('the world has no single-choice vote');
+    return vote.vote_id;
+  }
+
+  it('counts a cast once and shows the user as voted', async () => {
+    const backend = createBackend();
+    const id = singleChoiceVote(backend);
+    const cast = await callMethod(backend, 'front.index.post.vote', { id, indexes: [0], token: DEV_ACCOUNT.token });
+    expect(cast.data).toMatchObject({ voted: true });
+    const before = backend.world.votes.get(id)?.options[0]?.count ?? 0;
+    expect((cast.data.options as Row[])[0]?.value).toBe(before + 1);
+    expect(await callMethod(backend, 'front.index.post.vote', { id, indexes: [1], token: DEV_ACCOUNT.token })).toMatchObject({ code: 0, msg: '你已经投过票了' });
+  });
+
+  it.each([
+    ['no choice', []],
+    ['more choices than allowed', [0, 1]],
+    ['an option that does not exist', [42]],
+    ['choices that are no numbers', 'zero'],
+  ])('refuses a cast with %s', async (_case, indexes) => {
+    const backend = createBackend();
+    const id = singleChoiceVote(backend);
+    expect((await callMethod(backend, 'front.index.post.vote', { id, indexes, token: DEV_ACCOUNT.token })).code).toBe(0);
+    expect(backend.world.votes.get(id)?.ballots.size).toBe(0);
+  });
+
+  it('refuses a cast after the end', async () => {
+    const backend = createBackend();
+    const id = singleChoiceVote(backend);
+    const vote = backend.world.votes.get(id);
+    if (vote) vote.end_time = Math.floor(Date.now() / 1000) - 1;
+    expect(await callMethod(backend, 'front.index.post.vote', { id, indexes: [0], token: DEV_ACCOUNT.token })).toMatchObject({ code: 0, msg: '投票已截止' });
+  });
+});

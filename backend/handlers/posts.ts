@@ -1,9 +1,9 @@
 /** The feeds, a post's detail and what a user does to a post. */
 import { fail, ok, SESSION_ENDED, type Envelope } from '../protocol/envelope';
 import type { PostRecord } from '../world/types';
-import { isCollected, isFollowing, isLiked, likeCount, setCollected, setLiked, type World } from '../world/world';
+import { isCollected, isFollowing, isLiked, likeCount, nowSeconds, remember, setCollected, setLiked, type World } from '../world/world';
 import { clamp, int, text } from './fields';
-import { officialShape, postShape } from './shapes';
+import { officialShape, postShape, voteShape } from './shapes';
 import { signedIn, SESSION_ENDED_MSG, type Handler, type HandlerContext } from './types';
 
 export const DEFAULT_CATEGORY = '2';
@@ -130,6 +130,46 @@ const shareCount: Handler = ({ data, world }) => {
   return ok({ share: String(post.share) });
 };
 
+/** `indexes` may come as a list or as its JSON text. */
+function indexList(value: unknown): number[] | null {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(list)) return null;
+  const out = list.map((v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : v));
+  return out.every((n): n is number => typeof n === 'number' && Number.isInteger(n)) ? out : null;
+}
+
+const vote = signedIn(({ data, world, session }) => {
+  const record = world.votes.get(text(data, 'id'));
+  if (!record) return fail('投票不存在');
+  const uid = session.user.uid;
+  if (record.ballots.has(uid)) return fail('你已经投过票了');
+  if (nowSeconds(world) >= record.end_time) return fail('投票已截止');
+  const chosen = indexList(data.indexes);
+  if (!chosen || chosen.length === 0) return fail('请选择投票选项');
+  const unique = [...new Set(chosen)];
+  if (unique.length > record.limit) return fail(`最多只能投票${record.limit}项`);
+  if (unique.some((i) => i < 0 || i >= record.options.length)) return fail('投票选项不存在');
+  record.ballots.set(uid, unique.map((i) => record.options[i]?.id ?? ''));
+  return ok(voteShape(world, record, uid), '投票成功');
+});
+
+const REPORT_REASONS = new Set(['1', '2', '3', '4', '5']);
+
+const report = signedIn(({ data, world, session }) => {
+  if (!livePost(world, text(data, 'tid'))) return fail(DELETED_MSG, ALREADY_DELETED);
+  if (!REPORT_REASONS.has(text(data, 'reason'))) return fail('请选择举报原因');
+  const { token: _token, ...fields } = data;
+  remember(world.received.abuse, { ...fields, uid: session.user.uid });
+  return ok({}, '举报成功');
+});
+
 export const postHandlers: Record<string, Handler> = {
   'front.index.post.new': feed,
   'front.index.common.officials': officials,
@@ -138,4 +178,6 @@ export const postHandlers: Record<string, Handler> = {
   'front.index.post.collection': collect,
   'front.index.post.delete': remove,
   'front.index.post.setShareCount': shareCount,
+  'front.index.post.vote': vote,
+  'front.index.post.report': report,
 };

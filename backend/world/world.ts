@@ -38,6 +38,8 @@ export interface Received {
   tracking: Record<string, string>[];
   analytics: Record<string, unknown>[];
   integralWall: Record<string, string>[];
+  /** Reports of posts and comments by users. */
+  abuse: Record<string, unknown>[];
 }
 
 export interface World {
@@ -72,7 +74,7 @@ export interface World {
 export const RECEIVED_LIMIT = 500;
 
 export function emptyReceived(): Received {
-  return { behavior: [], tasks: [], pushReceipts: [], heartbeats: [], tracking: [], analytics: [], integralWall: [] };
+  return { behavior: [], tasks: [], pushReceipts: [], heartbeats: [], tracking: [], analytics: [], integralWall: [], abuse: [] };
 }
 
 /** Keeps the newest entries only, so a long-running server does not grow without end. */
