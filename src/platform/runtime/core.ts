@@ -24,6 +24,7 @@ import type {
   PageRecord,
   PageRow,
   SharePayload,
+  ShareRequest,
 } from './types';
 import type { VisibilityPort } from './visibility';
 
@@ -393,10 +394,10 @@ export class RuntimeCore {
 
   // ---- share ----------------------------------------------------------
 
-  shareRequest(): SharePayload | null {
+  shareRequest(from: ShareRequest['from']): SharePayload | null {
     const front = this.top.value;
     if (!front) return null;
-    const answers = front.hooks.run('onShareAppMessage', front.instance, { from: 'menu' });
+    const answers = front.hooks.run('onShareAppMessage', front.instance, { from });
     for (let i = answers.length - 1; i >= 0; i--) {
       const answer: unknown = answers[i];
       if (answer && typeof answer === 'object') return answer as SharePayload;

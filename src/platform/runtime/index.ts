@@ -8,7 +8,7 @@ import AppShell from './AppShell.vue';
 import { fail, ok, RuntimeCore, type NavKind } from './core';
 import { createBrowserHistory, type HistoryPort } from './history';
 import { frontColorOf } from './page';
-import type { AppConfig, AppHooks, NavResult, PageLoader, PageRecord, SharePayload } from './types';
+import type { AppConfig, AppHooks, NavResult, PageLoader, PageRecord, SharePayload, ShareRequest } from './types';
 import { createDocumentVisibility, type VisibilityPort } from './visibility';
 
 export * from './types';
@@ -216,6 +216,6 @@ export const hideTabBarRedDot = (option: { index: number }): Promise<NavResult> 
 // ---- share ------------------------------------------------------------
 
 /** The system share menu asks the page in front what to share: the last payload its mixins and hooks give. */
-export function requestShareMenu(): SharePayload | null {
-  return active?.shareRequest() ?? null;
+export function requestShareMenu(from: ShareRequest['from'] = 'menu'): SharePayload | null {
+  return active?.shareRequest(from) ?? null;
 }

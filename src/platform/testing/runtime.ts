@@ -21,7 +21,7 @@ import {
   type PageRecord,
   type PageRow,
 } from '../runtime';
-import { addPageMixin, clearPageMixins } from '../runtime/mixins';
+import { addPageMixin, clearPageMixins, pageMixins } from '../runtime/mixins';
 
 export interface TestConfigOptions {
   /** Routes of the tab pages, in tab order; they are added to the rows when missing. */
@@ -85,7 +85,7 @@ export interface MountRuntimeOptions {
   install?: (vueApp: App) => void;
   /** The document address at start, e.g. "/?channel=3#/pages/detail/index?tid=7". */
   address?: string;
-  /** Global page mixins for this mount, registered in this order. */
+  /** Global page mixins for this mount, in this order, in place of those registered (restored at unmount). */
   mixins?: PageMixin[];
 }
 
@@ -146,8 +146,12 @@ export async function mountRuntime(options: MountRuntimeOptions = {}): Promise<R
   Object.assign(loaders, options.loaders);
   const config = options.config ?? createTestConfig(Object.keys(loaders), { tabs: options.tabs, rows: options.rows });
 
-  clearPageMixins();
-  for (const mixin of options.mixins ?? []) addPageMixin(mixin);
+  // Given mixins stand in for the registered ones during this mount only.
+  const registeredBefore = [...pageMixins()];
+  if (options.mixins) {
+    clearPageMixins();
+    for (const mixin of options.mixins) addPageMixin(mixin);
+  }
 
   const history = createMemoryHistory(options.address ?? '/');
   const visibility = createMemoryVisibility();
@@ -240,7 +244,10 @@ export async function mountRuntime(options: MountRuntimeOptions = {}): Promise<R
     unmount() {
       runtime.unmount();
       root.remove();
-      clearPageMixins();
+      if (options.mixins) {
+        clearPageMixins();
+        for (const mixin of registeredBefore) addPageMixin(mixin);
+      }
     },
   };
 }
