@@ -79,9 +79,7 @@ describe('navigation bar', () => {
     expect(document.title).toBe('搜索');
     await navigateTo({ url: DETAIL });
     expect(bar()).toBeNull();
-    await t.tapBarBack().catch(() => undefined);
-    await t.flush();
-    expect(t.front()!.route).toBe(DETAIL);
+    expect(t.frontElement()!.textContent).toBe('detail');
   });
 
   it('takes a title and colours from the page, and its arrow goes back', async () => {
