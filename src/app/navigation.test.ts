@@ -94,11 +94,17 @@ describe('jump', () => {
     ['an empty address', { url: '' }],
     ['no target at all', undefined],
     ['a target that is not a record', 'pages/detail/index'],
-    ['an address outside the page table', { url: 'pages/nowhere/index' }],
-    ['a script address', { url: 'javascript:alert(1)' }],
   ])('opens nothing for %s', async (_case, target) => {
     await jump(target as never);
     expect(navigations()).toEqual([]);
+  });
+
+  it.each([
+    ['an address outside the page table', { url: 'pages/nowhere/index' }],
+    ['a script address', { url: 'javascript:alert(1)' }],
+  ])('relaunches the home page for %s', async (_case, target) => {
+    await jump(target as never);
+    expect(navigations()).toEqual([['reLaunch', { url: '/pages/index/index' }]]);
   });
 
   it('relaunches home on the post channel instead of leaving the app from the last page', async () => {

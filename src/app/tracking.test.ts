@@ -91,12 +91,14 @@ describe('$track', () => {
       token: 'T0K',
       password: 'pw',
       external: 'https://h.example/a?x=1&token=T0K&y=2',
+      page_path: 'login/pages/account/index?phone=13800000001&verifytoken=V3R&mobile=13900000002',
       next_page_path: '/pages/webview/index?url=https%3A%2F%2Fh.example%2F%3Ftoken%3DT0K%26y%3D2',
       ext_info: JSON.stringify({ token: 'T0K', tid: 3 }),
     });
     const url = decodeURIComponent(sent[0].url);
     expect(url).not.toContain('T0K');
     expect(url).not.toContain('pw');
+    for (const secret of ['13800000001', '13900000002', 'V3R']) expect(url).not.toContain(secret);
     expect(url).toContain('y=2');
     expect(url).toContain('"tid":3');
   });

@@ -21,11 +21,11 @@ export type TrackFields = Record<string, unknown>;
 /** An analytics event: the `SystemInfo` fields, in their order, overlaid by the caller's. */
 export type TrackEvent = SystemInfo & TrackFields;
 
-const SECRET_NAME = /^(?:.*_)?(?:token|password|passwd|pwd|secret|ticket|appkey|app_key|sign|payload_key)$/i;
+const SECRET_NAME = /^(?:.*_)?(?:token|verifytoken|password|passwd|pwd|secret|ticket|appkey|app_key|sign|payload_key|phone|mobile)$/i;
 
 const SECRET_IN_QUERY =
-  /((?:^|[?&#]|%3F|%26)(?:[a-z_]*_)?(?:token|password|passwd|pwd|secret|ticket|appkey)(?:=|%3D))(?:(?!&|%26|#)[^\s"])*/gi;
-const SECRET_IN_JSON = /("(?:[a-z_]*_)?(?:token|password|passwd|pwd|secret|ticket|appkey)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+  /((?:^|[?&#]|%3F|%26)(?:[a-z_]*_)?(?:token|verifytoken|password|passwd|pwd|secret|ticket|appkey|phone|mobile)(?:=|%3D))(?:(?!&|%26|#)[^\s"])*/gi;
+const SECRET_IN_JSON = /("(?:[a-z_]*_)?(?:token|verifytoken|password|passwd|pwd|secret|ticket|appkey|phone|mobile)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);

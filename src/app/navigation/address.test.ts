@@ -14,6 +14,14 @@ describe('mergeQuery', () => {
     ['keeps encoded and dotted values whole', 'p?kw=%E4%BD%A0&x=1.5', { y: 1 }, 'p?kw=%E4%BD%A0&x=1.5&y=1'],
     ['encodes a key that would split the address', 'p', { 'a&b': 1 }, 'p?a%26b=1'],
     ['writes null and absent values empty', 'p', { a: null, b: undefined }, 'p?a=&b='],
+    [
+      'keeps an encoded web address, dates and dashes byte for byte',
+      'pages/webview/index?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1&day=2027-01-01&v=%7e',
+      { share_uid: 7 },
+      'pages/webview/index?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1&day=2027-01-01&v=%7e&share_uid=7',
+    ],
+    ['keeps a piece without "=" as it was', 'p?flag&a=1', { a: 2 }, 'p?flag&a=2'],
+    ['replaces a repeated key once, in the first place', 'p?a=1&b=2&a=3', { a: 9 }, 'p?a=9&b=2'],
   ])('%s', (_case, address, query, expected) => {
     expect(mergeQuery(address, query)).toBe(expected);
   });
@@ -95,15 +103,25 @@ describe('planJump: addresses', () => {
     ['an empty address', ''],
     ['no address', undefined],
     ['a blank address', '   '],
+    ['a record as address', { path: 'pages/detail/index' }],
+  ])('opens nothing for %s', (_case, url) => {
+    expect(planJump({ url }, 'navigateTo', context()).kind).toBe('none');
+  });
+
+  it.each<[string, unknown]>([
     ['a route outside the page table', 'pages/nowhere/index'],
     ['a script address', 'javascript:alert(1)'],
     ['another app scheme', 'plumorabbs://pages/detail/index?tid=7'],
     ['a text that only starts like a web address', 'httpd'],
     ['a host-relative address', '//evil.example.com/x'],
     ['the web-view page asked to load a script', '/pages/webview/index?url=javascript%3Aalert(1)'],
-    ['a record as address', { path: 'pages/detail/index' }],
-  ])('opens nothing for %s', (_case, url) => {
-    expect(planJump({ url }, 'navigateTo', context()).kind).toBe('none');
+  ])('relaunches the home page for %s', (_case, url) => {
+    expect(planJump({ url }, 'navigateTo', context())).toEqual({
+      kind: 'open',
+      type: 'reLaunch',
+      url: '/pages/index/index',
+      clearReturnOnSuccess: false,
+    });
   });
 });
 

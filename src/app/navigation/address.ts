@@ -14,8 +14,8 @@ export const WEBVIEW_PATH = '/pages/webview/index';
 /** The four tab pages, in tab order. */
 export const TAB_PATHS: readonly string[] = [
   '/pages/index/index',
-  '/pages/message/index',
   '/pages/gift/index',
+  '/pages/message/index',
   '/pages/user/index',
 ];
 
@@ -105,21 +105,37 @@ export function readPairs(queryText: string): Map<string, string> {
 }
 
 /**
- * Builds a page address from an address and query keys. The keys of the
- * record replace the address's own in place; new keys follow in record
- * order. Values are percent-encoded once, so a page opened with the result
- * receives exactly the values given (the runtime decodes once).
+ * Builds a page address from an address and query keys. The address's own
+ * pieces keep their raw text (an encoded `url=https%3A...`, a date, a piece
+ * without "="), so a return point or share link comes back byte for byte;
+ * a key of the record replaces the first piece with that key in place (later
+ * ones with the same key go, since the record decides the value), and new
+ * keys follow in record order. New values are percent-encoded once, so a
+ * page opened with the result receives exactly the values given.
  */
 export function mergeQuery(address: unknown, query: unknown = {}): string {
   if (typeof address !== 'string') return '';
   if (!isRecord(query)) return address;
   const keys = Object.keys(query);
   if (keys.length === 0) return address;
-  const pairs = readPairs(queryTextOf(address));
-  for (const key of keys) pairs.set(key, valueText(query[key]));
-  const parts: string[] = [];
-  for (const [key, value] of pairs) parts.push(`${keyText(key)}=${encodeComponent(value)}`);
-  return `${pathOf(address)}?${parts.join('&')}`;
+  const given = new Map<string, string>();
+  for (const key of keys) given.set(key, `${keyText(key)}=${encodeComponent(valueText(query[key]))}`);
+  const queryText = queryTextOf(address);
+  const pieces = queryText === '' ? [] : queryText.split('&');
+  const out: string[] = [];
+  const replaced = new Set<string>();
+  for (const piece of pieces) {
+    const eq = piece.indexOf('=');
+    const key = eq === -1 ? null : decodeComponent(piece.slice(0, eq));
+    if (key === null || !given.has(key)) {
+      out.push(piece);
+      continue;
+    }
+    if (!replaced.has(key)) out.push(given.get(key) as string);
+    replaced.add(key);
+  }
+  for (const [key, piece] of given) if (!replaced.has(key)) out.push(piece);
+  return `${pathOf(address)}?${out.join('&')}`;
 }
 
 /** Address of an open page: its route with its query. */
@@ -227,6 +243,12 @@ function openable(address: string, isPage: (route: string) => boolean): boolean 
   return true;
 }
 
+function openHome(saveReturn?: { fromPage: string; fromPageType: string }): JumpPlan {
+  const plan: JumpPlan = { kind: 'open', type: 'reLaunch', url: HOME_PATH, clearReturnOnSuccess: false };
+  if (saveReturn) plan.saveReturn = saveReturn;
+  return plan;
+}
+
 export function planJump(target: JumpTarget, requested: unknown, ctx: JumpContext): JumpPlan {
   const requestedType = typeof requested === 'string' && requested !== '' ? requested : 'navigateTo';
   const options = isRecord(target.options) ? target.options : {};
@@ -260,12 +282,15 @@ export function planJump(target: JumpTarget, requested: unknown, ctx: JumpContex
   if (address === '') return { kind: 'none', reason: 'empty address' };
 
   if (/^http/i.test(address)) {
-    if (!isWebAddress(address)) return { kind: 'none', reason: 'malformed web address' };
+    if (!isWebAddress(address)) return openHome(saveReturn);
     address = webviewAddress(address);
   }
   if (!address.startsWith('/')) address = `/${address}`;
 
-  if (!openable(address, ctx.isPage)) return { kind: 'none', reason: 'not a page of the app' };
+  // Anything that is neither a page of the app nor a web address (another
+  // scheme, a protocol-relative host, an unknown route) lands on the home
+  // page, as the page-not-found hook does for a route nobody knows.
+  if (!openable(address, ctx.isPage)) return openHome(saveReturn);
 
   const path = pathOf(address);
   if (TAB_PATHS.includes(path)) type = 'switchTab';
