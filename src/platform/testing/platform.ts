@@ -1,7 +1,8 @@
 /**
  * The in-memory platform that tests install: a key-value store, dialogs,
  * push, launcher, clipboard, sharing, downloads, pictures and videos, and
- * the attribution plug-in, each recording what the app asked of it. The test setup installs a fresh
+ * the attribution and one-click login plug-ins, each recording what the app
+ * asked of it. The test setup installs a fresh
  * one before every test; a test that needs other starting values calls
  * installTestPlatform itself and works with the handles it returns.
  */
@@ -16,6 +17,7 @@ import { installShare } from '../share';
 import { installDownloader } from '../downloader';
 import { installMedia } from '../media';
 import { createRecordingAttribution, installAttribution, type RecordingAttribution } from '../plugins/attribution';
+import { installOneClickLogin } from '../plugins/oneClickLogin';
 import { createDialogRecorder, type DialogRecorder } from './dialogs';
 import { createTestPush, type PushOptions, type TestPush } from './push';
 import { createTestLauncher, type LauncherOptions, type TestLauncher } from './launcher';
@@ -23,6 +25,7 @@ import { createTestClipboard, type TestClipboard } from './clipboard';
 import { createTestShare, type TestShare } from './share';
 import { createTestDownloader, type TestDownloader } from './downloader';
 import { createTestMedia, type TestMedia } from './media';
+import { createTestOneClick, type TestOneClick } from './oneClick';
 
 export interface TestPlatformOptions extends PushOptions, LauncherOptions {
   /** Starting values of the key-value store, or a store of the test's own. */
@@ -31,6 +34,8 @@ export interface TestPlatformOptions extends PushOptions, LauncherOptions {
   device?: Partial<DeviceFacts>;
   /** Where HTTP requests go (e.g. the in-process back end); left alone when not given. */
   transport?: Transport;
+  /** Whether the device offers carrier one-click login; off by default, as in a store build. */
+  oneClickAvailable?: boolean;
 }
 
 export interface TestPlatform {
@@ -43,6 +48,7 @@ export interface TestPlatform {
   downloads: TestDownloader;
   media: TestMedia;
   attribution: RecordingAttribution;
+  oneClick: TestOneClick;
 }
 
 function isStore(v: unknown): v is KeyValueStore {
@@ -70,6 +76,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
     downloads: createTestDownloader(),
     media: createTestMedia(),
     attribution: createRecordingAttribution(),
+    // Reads the platform at each event, so device facts a test sets later still count.
+    oneClick: createTestOneClick({ available: options.oneClickAvailable }),
   };
   installDialogs(platform.dialogs);
   clearPushHandlers();
@@ -80,6 +88,7 @@ export function installTestPlatform(options: TestPlatformOptions = {}): TestPlat
   installDownloader(platform.downloads);
   installMedia(platform.media);
   installAttribution(platform.attribution);
+  installOneClickLogin(platform.oneClick);
   current = platform;
   return platform;
 }
