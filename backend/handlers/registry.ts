@@ -7,11 +7,12 @@ import { configHandlers } from './config';
 import { postHandlers } from './posts';
 import { reportHandlers } from './reports';
 import { sessionHandlers } from './session';
+import { transferHandlers } from './transfer';
 import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 
-const areas: Record<string, Handler>[] = [configHandlers, sessionHandlers, userHandlers, postHandlers, commentHandlers, reportHandlers, uploadHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, sessionHandlers, userHandlers, postHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
