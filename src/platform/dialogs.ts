@@ -81,11 +81,16 @@ function lazyBrowserDialogs(): DialogService {
     loaded ??= import('./vantDialogs').then((m) => m.createVantDialogs());
     return loaded;
   };
+  // A toast that cannot be drawn (the view kit failed to load) is dropped;
+  // it must not surface as an unhandled rejection.
+  const later = (call: (s: DialogService) => void): void => {
+    service().then(call).catch(() => undefined);
+  };
   return {
-    showToast: (o) => void service().then((s) => s.showToast(o)),
-    hideToast: () => void service().then((s) => s.hideToast()),
-    showLoading: (o) => void service().then((s) => s.showLoading(o)),
-    hideLoading: () => void service().then((s) => s.hideLoading()),
+    showToast: (o) => later((s) => s.showToast(o)),
+    hideToast: () => later((s) => s.hideToast()),
+    showLoading: (o) => later((s) => s.showLoading(o)),
+    hideLoading: () => later((s) => s.hideLoading()),
     showModal: (o) => service().then((s) => s.showModal(o)),
     showActionSheet: (o) => service().then((s) => s.showActionSheet(o)),
   };

@@ -82,11 +82,14 @@ export function deliverPush(raw: unknown, options: { tap?: boolean } = {}): bool
 }
 
 export function onPushClick(handler: PushHandler): () => void {
+  // Creating the service now puts the development delivery hook in place.
+  push();
   clickHandlers.add(handler);
   return () => clickHandlers.delete(handler);
 }
 
 export function onPushReceive(handler: PushHandler): () => void {
+  push();
   receiveHandlers.add(handler);
   return () => receiveHandlers.delete(handler);
 }
