@@ -5,6 +5,8 @@
  * Shape of `$store`:
  * - `$store.app`, `$store.operation`: the two Pinia stores themselves (state
  *   read and written on them directly, actions called as methods);
+ * - `$store.getters`: the `app` module's state, read-only, for the readers
+ *   that address its getters by bare name (`$store.getters.topic_map`);
  * - `$store.dispatch(name, payload)`: the addressed form callers share:
  *   a bare name ("setState") runs an action of `app`, "operation/<name>"
  *   ("operation/handlePraise") an action of `operation`. It answers what
@@ -14,7 +16,7 @@
  * components (navigation, the clients) reach the same state as pages do.
  */
 import { createPinia, type StoreActions } from 'pinia';
-import { useAppStore, type AppStore } from './app';
+import { useAppStore, type AppState, type AppStore } from './app';
 import { useOperationStore, type OperationStore } from './operation';
 
 export const pinia = createPinia();
@@ -39,6 +41,7 @@ type Answer<F> = F extends (...args: never[]) => infer R ? R : never;
 export interface StoreRoot {
   readonly app: AppStore;
   readonly operation: OperationStore;
+  readonly getters: Readonly<AppState>;
   dispatch<N extends ActionName>(name: N, ...args: Args<ActionOf<N>>): Answer<ActionOf<N>>;
 }
 
@@ -55,6 +58,9 @@ export const $store: StoreRoot = {
   get operation() {
     return useOperationStore(pinia);
   },
+  get getters() {
+    return useAppStore(pinia);
+  },
   dispatch<N extends ActionName>(name: N, ...args: Args<ActionOf<N>>): Answer<ActionOf<N>> {
     const slash = name.indexOf('/');
     const moduleName = slash === -1 ? 'app' : name.slice(0, slash);
@@ -68,7 +74,22 @@ export const $store: StoreRoot = {
 
 export { useAppStore, useOperationStore };
 export type { AppStore, OperationStore };
-export type { AppState, AppStateKey, StateWrite } from './app';
+export type { AppState, AppStateKey, StateWrite, NavBarButton, RedDotCallback, WxShare } from './app';
+export type { RedDotTree, RedDotEntry } from './redDots';
+export type { Topic, TopicMap } from './topics';
+export type {
+  ActionSheetEntry,
+  CollectionRequest,
+  CopyRequest,
+  DeleteRequest,
+  FollowRequest,
+  LicenseRequest,
+  PraiseRequest,
+  ReportRequest,
+  ShareRequest,
+  VoteRequest,
+} from './operation';
+export { beforeAction, LOGIN_PAGE } from './gate';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
