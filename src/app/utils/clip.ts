@@ -1,14 +1,29 @@
 /**
- * Copy a text to the clipboard with a toast. This first form only keeps the
- * answer callers test (false when there is nothing to copy); the clipboard
- * and the toast come with the utilities.
+ * Copying a text for the user: the share sheet's link, a user's id, a
+ * comment. The caller names the toast ("复制成功"); without one the copy
+ * is silent.
  */
+import { setClipboardData } from '@/platform/clipboard';
+import { showToast } from '@/platform/dialogs';
+import { textOf } from './values';
+
 export interface ClipRequest {
-  copy_text?: string;
+  copy_text?: string | number;
   toast_text?: string;
 }
 
+/** False when there is nothing to copy; otherwise the copy runs and nothing is answered. */
 export function $clip(request: ClipRequest = {}): false | undefined {
-  if (!request.copy_text) return false;
+  const copyText = textOf(request?.copy_text);
+  if (copyText === '') return false;
+  const toastText = textOf(request?.toast_text);
+  setClipboardData(copyText).then(
+    () => {
+      if (toastText !== '') showToast({ title: toastText, icon: 'none' });
+    },
+    () => {
+      // A refused clipboard has no success to announce.
+    },
+  );
   return undefined;
 }
