@@ -1,4 +1,59 @@
-/** The global theme mixin: the special-day grey theme. No hooks yet. */
-import type { PageMixin } from '@/platform/runtime/types';
+/**
+ * The special-day grey theme. Every live page holds `theme`
+ * ({switch, class}) and re-reads it at each show and whenever the global
+ * configuration announces a new switch, so all open pages turn grey
+ * together without being shown again. Pages put `theme.class` on their main
+ * blocks and hand `theme` to their components as `theme_config`.
+ */
+import { bus } from '@/app/bus';
+import { readRecord } from '@/platform/storage';
+import type { PageInstance, PageMixin } from '@/platform/runtime/types';
+import { initialise } from './state';
 
-export const themeMixin: PageMixin = {};
+export interface Theme {
+  switch: boolean;
+  /** "grayscale" while the switch is on, else "". */
+  class: string;
+}
+
+const listeners = new Map<number, () => void>();
+
+/** Off for absent, 0, false, "" and the texts "0" and "false": a switch sent as "0" must not grey the app. */
+function isOn(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '' && value !== '0' && value.toLowerCase() !== 'false';
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  return value === true;
+}
+
+export function readTheme(): Theme {
+  const on = isOn(readRecord('special_day_config')?.switch);
+  return { switch: on, class: on ? 'grayscale' : '' };
+}
+
+/** Re-reads the theme into the page. */
+export function setSpecialDayConfig(page: PageInstance): void {
+  page.state.theme = readTheme();
+}
+
+function unsubscribe(page: PageInstance): void {
+  const listener = listeners.get(page.id);
+  if (!listener) return;
+  bus.off('specialDayConfigListener', listener);
+  listeners.delete(page.id);
+}
+
+export const themeMixin: PageMixin = {
+  onLoad(page) {
+    initialise(page.state, { theme: { switch: false, class: '' } });
+    unsubscribe(page);
+    const listener = () => setSpecialDayConfig(page);
+    listeners.set(page.id, listener);
+    bus.on('specialDayConfigListener', listener);
+  },
+  onShow(page) {
+    if (page.route !== '') setSpecialDayConfig(page);
+  },
+  onUnload(page) {
+    unsubscribe(page);
+  },
+};
