@@ -153,6 +153,7 @@ describe('deep links', () => {
     ['only the first scheme is cut', 'plumorabbs://plumorabbs://x', 'plumorabbs://x'],
     ['the scheme alone', 'plumorabbs://', null],
     ['the scheme and blanks', 'plumorabbs://  ', null],
+    ['the login return keyword', 'plumorabbs://fromPage', null],
     ['an address without the scheme', 'pages/detail/index?tid=7', null],
     ['nothing', '', null],
   ])('at show: %s', (_case, args, opened) => {

@@ -9,11 +9,11 @@ import { reLaunch } from '@/platform/runtime';
 import { clearLaunchArguments, getLaunchArguments, lockPortrait, onNewIntent } from '@/platform/launcher';
 import { clearDownloads } from '@/platform/downloader';
 import { readNumber, readRecord, readText, setStorageSync } from '@/platform/storage';
-import { jump } from '@/app/navigation';
 import { $track, $trackingio } from '@/app/tracking';
 import { heartbeat } from '@/app/session/heartbeat';
 import { registerPush } from '@/app/session/push';
 import { processCompliance } from '@/app/session/compliance';
+import { openInAppLink } from '@/app/session/inAppLink';
 import { ensureInstallId, storedInstallId } from '@/app/installId';
 import { HOME_ROUTE } from '@/app/pageTable';
 
@@ -33,14 +33,15 @@ function given(value: string | undefined): value is string {
 /**
  * Opens what the launch arguments point at, once: the arguments are emptied
  * in every case so a later show or a reload does not open the link again.
+ * Only pages of the app and web addresses open (see openInAppLink).
  */
 export function openDeepLink(): void {
-  const text = getLaunchArguments() ?? '';
-  if (text.includes(DEEP_LINK_SCHEME)) {
-    const rest = text.replace(DEEP_LINK_SCHEME, '');
-    if (rest.trim() !== '') jump({ url: rest });
+  try {
+    const text = getLaunchArguments() ?? '';
+    if (text.includes(DEEP_LINK_SCHEME)) openInAppLink(text.replace(DEEP_LINK_SCHEME, ''));
+  } finally {
+    clearLaunchArguments();
   }
-  clearLaunchArguments();
 }
 
 function onLaunch({ query }: LaunchOptions): void {

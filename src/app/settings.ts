@@ -40,6 +40,30 @@ const webBase = withSlash(text('VITE_WEB_BASE', base + 'h5/'));
 
 type Environment = 'dev' | 'test' | 'beta' | 'pre' | 'prod';
 
+/** One game's packages: what a launch starts, and where the user gets the game when it is missing. */
+export interface GamePackage {
+  /** Package name of the brand's own Android channel. */
+  androidPackage: string;
+  /** The Android download page on the game's download host. */
+  androidDownloadPage: string;
+  /** Where the iOS game is downloaded. */
+  iosDownloadUrl: string;
+}
+
+/**
+ * A game's packages from VITE_GAME_PACKAGE_<id>, VITE_GAME_DOWNLOAD_HOST_<id>
+ * and VITE_GAME_IOS_URL_<id>. The download page is always the host's
+ * "/dp/index.html" marked as coming from the community app.
+ */
+function gamePackage(gameId: string): GamePackage {
+  const host = text(`VITE_GAME_DOWNLOAD_HOST_${gameId}`, `${base}dl/${gameId}`).replace(/\/+$/, '');
+  return Object.freeze({
+    androidPackage: text(`VITE_GAME_PACKAGE_${gameId}`, `dev.tesmarin.game${gameId}`),
+    androidDownloadPage: `${host}/dp/index.html?kvsrc=bbs`,
+    iosDownloadUrl: text(`VITE_GAME_IOS_URL_${gameId}`, `${base}dl/${gameId}/ios`),
+  });
+}
+
 /**
  * One base per back-end environment. The build only ever talks to `prod`,
  * which is always the API base (or web base) itself; the others exist so a
@@ -73,6 +97,13 @@ export const settings = {
   attributionAppKeyIos: text('VITE_ATTRIBUTION_APP_KEY_IOS', '00000000000000000000000000000b01'),
   attributionAppKeyAndroid: text('VITE_ATTRIBUTION_APP_KEY_ANDROID', '00000000000000000000000000000b02'),
   ownWebHosts: list('VITE_OWN_WEB_HOSTS', [baseHost]),
+  /** The VIP certification service (an enterprise-messaging customer-service link), opened outside the app. */
+  vipCertifyUrl: text('VITE_VIP_CERTIFY_URL', webBase + 'kf/vip-certify'),
+  /** Packages of the games the app launches, by game id: the main game and its sequel. */
+  gamePackages: Object.freeze<Record<string, GamePackage>>({
+    '30001': gamePackage('30001'),
+    '30002': gamePackage('30002'),
+  }),
 } as const;
 
 export type Settings = typeof settings;

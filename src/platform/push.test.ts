@@ -91,4 +91,20 @@ describe('the browser push service', () => {
     installPush(createBrowserPush());
     expect(openAppSettings()).toMatchObject({ ok: false, errMsg: expect.stringMatching(/^openAppSettings:fail/) });
   });
+
+  it.each([
+    ['default', true],
+    ['denied', false],
+    ['granted', false],
+  ])('offers the browser permission prompt for the settings page while permission is %s', (permission, asked) => {
+    const requestPermission = vi.fn(() => Promise.resolve('granted'));
+    vi.stubGlobal('Notification', Object.assign(vi.fn(), { permission, requestPermission }));
+    try {
+      installPush(createBrowserPush());
+      expect(openAppSettings().ok).toBe(asked);
+      expect(requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -6,7 +6,7 @@
  * through `deliverPush`: tests call it, and development builds expose it as
  * `window.__devPush.deliver(message, { tap })`.
  */
-import { failed, type PlatformResult } from './result';
+import { failed, succeeded, type PlatformResult } from './result';
 
 export interface PushMessage {
   title: string;
@@ -172,7 +172,19 @@ export function createBrowserPush(): PushService {
       }
       unshown.push(notice);
     },
-    openAppSettings: () => failed('openAppSettings', 'a browser has no system settings page for the app'),
+    openAppSettings() {
+      // A browser's nearest thing to the app's settings page is its own
+      // permission prompt, which it shows only while nothing is decided.
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+        try {
+          void Promise.resolve(Notification.requestPermission()).catch(() => undefined);
+          return succeeded('openAppSettings');
+        } catch {
+          // Older engines take a callback and may throw on a promise call.
+        }
+      }
+      return failed('openAppSettings', 'a browser has no system settings page for the app');
+    },
   };
 }
 

@@ -1,7 +1,100 @@
 /**
- * The growth heartbeat. The app object starts it at every show and stops it
- * at every hide; until the session services are built it sends nothing.
+ * The growth heartbeat: one beat a minute while the app is in front and a
+ * user is signed in. The app object starts it at every show and stops it at
+ * every hide. An app run sends at most ten beats in all: the tick count is
+ * never reset, ticks without a session count too, and the back end may end
+ * the beats sooner by answering a true `result`.
  */
-export function heartbeat(_action?: 'clear'): void {
-  // Nothing runs yet, so there is nothing to start or stop.
+import { request } from '@/platform/http';
+import { readText } from '@/platform/storage';
+import { MAIN_ENDPOINT, origin } from '@/app/api/clients';
+import { readCallEnvironment } from '@/app/api/environment';
+import { $system_info } from '@/app/systemInfo';
+import { hasSession } from './session';
+
+export const HEARTBEAT_METHOD = 'front.user.grow.heartbeat';
+export const HEARTBEAT_INTERVAL_MS = 60000;
+export const MAX_TICKS = 10;
+const BEAT_TIMEOUT_MS = 10000;
+
+let ticks = 0;
+let timer: ReturnType<typeof setInterval> | null = null;
+
+function stop(): void {
+  if (timer !== null) clearInterval(timer);
+  timer = null;
+}
+
+/** The beat carries the common fields less the origin, the install id as `openid` and the activity. */
+function beatBody(): Record<string, unknown> {
+  const env = readCallEnvironment();
+  return {
+    method: HEARTBEAT_METHOD,
+    token: env.token,
+    uuid: env.uuid,
+    channel_id: env.channelId,
+    game_id: $system_info('game'),
+    from: env.from,
+    source: env.source,
+    page_path: env.pagePath,
+    from_page: readText('fromPage'),
+    device_id: env.deviceId,
+    os_name: env.osName,
+    version: env.versionCode,
+    project: env.project,
+    push_client_id: env.pushEnabled ? env.pushClientId : '',
+    push_status: env.pushEnabled ? 1 : 0,
+    app_channel: env.appChannel,
+  };
+}
+
+function saysDone(body: unknown): boolean {
+  if (body === null || typeof body !== 'object') return false;
+  const data = (body as { data?: unknown }).data;
+  return data !== null && typeof data === 'object' && (data as { result?: unknown }).result === true;
+}
+
+function beat(from: ReturnType<typeof setInterval>): void {
+  request({
+    url: origin + MAIN_ENDPOINT,
+    method: 'POST',
+    data: beatBody(),
+    header: { 'content-type': 'application/json;charset=UTF-8' },
+    timeout: BEAT_TIMEOUT_MS,
+  }).then(
+    (response) => {
+      // A late answer must not stop the beats of a later show.
+      if (saysDone(response.data) && timer === from) stop();
+    },
+    () => {
+      // A lost beat changes nothing; the next tick sends again.
+    },
+  );
+}
+
+function tick(self: ReturnType<typeof setInterval>): void {
+  ticks += 1;
+  try {
+    if (hasSession()) beat(self);
+  } catch {
+    // A beat that cannot be built is skipped like a lost one.
+  }
+  if (ticks >= MAX_TICKS && timer === self) stop();
+}
+
+/** Starts the beats (nothing when they already run); "clear" stops them. */
+export function heartbeat(action?: 'clear'): void {
+  if (action === 'clear') {
+    stop();
+    return;
+  }
+  if (timer !== null) return;
+  const started: ReturnType<typeof setInterval> = setInterval(() => tick(started), HEARTBEAT_INTERVAL_MS);
+  timer = started;
+}
+
+/** A new app run: no beats counted, none running. */
+export function resetHeartbeat(): void {
+  stop();
+  ticks = 0;
 }

@@ -5,6 +5,8 @@
  * next account never sees the last one's data.
  */
 import { getStorageSync, readRecord, readText, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { post2 } from '@/app/api/clients';
+import { api } from '@/app/api/methods';
 
 export type SessionChange =
   /** A sign-in stored a new token and user. */
@@ -85,4 +87,45 @@ export function endSessionByServer(): void {
 export function clearSession(keys: readonly string[]): void {
   for (const key of keys) removeStorageSync(key);
   announce('signed-out');
+}
+
+/**
+ * What a sign-out removes: the session, the return point after login, and
+ * the real-name policy and state, so the next sign-in is checked afresh.
+ */
+export const sessionKeys = Object.freeze([
+  'token',
+  'userInfo',
+  'fromPage',
+  'fromPageType',
+  'real_name_switch',
+  ...ACCOUNT_STATE_KEYS,
+] as const);
+
+function ignore(): void {
+  /* the local sign-out never depends on the back end */
+}
+
+/**
+ * Signs the user out on this device and tells the back end without waiting
+ * for it. The call's body is built before the keys go, so it still carries
+ * the token it ends; its answer and its failure change nothing.
+ */
+export function signOut(): void {
+  try {
+    const call = post2({ url: api.login_out });
+    if (call) call.then(ignore, ignore);
+  } catch {
+    // The back end is only told; the device signs out all the same.
+  }
+  clearSession(sessionKeys);
+}
+
+/**
+ * The account was handed in for deletion: the device forgets it without
+ * asking the back end. Its real-name state goes too, so the next account
+ * is not taken for certified; the app-wide policy stays.
+ */
+export function endSessionByDeletion(): void {
+  clearSession(['token', 'userInfo', 'fromPage', 'fromPageType', ...ACCOUNT_STATE_KEYS]);
 }
