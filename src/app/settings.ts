@@ -104,6 +104,10 @@ export const settings = {
     '30001': gamePackage('30001'),
     '30002': gamePackage('30002'),
   }),
+  /** Business id the carrier one-click login vendor issued (32 hex digits). */
+  oneClickBusinessId: text('VITE_ONE_CLICK_BUSINESS_ID', '00000000000000000000000000000c01'),
+  /** The app's store identifier, sent with the iOS ad-wall report. */
+  appStoreId: text('VITE_APP_STORE_ID', '0000000001'),
 } as const;
 
 export type Settings = typeof settings;
