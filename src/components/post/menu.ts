@@ -1,0 +1,63 @@
+/**
+ * The post's "more" menu: which entries a post offers, and what each one
+ * dispatches. The labels are the store's menu entries, shared with the
+ * comment row.
+ */
+import { $store } from '@/app/store';
+import { sessionUser } from '@/app/session/session';
+import type { Post } from '@/components/model/types';
+import { hasId, idText } from './values';
+
+export interface MenuEntry {
+  value: number;
+  label: string;
+}
+
+/** The entries and their order when the store has none to give. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { value: 1, label: '收藏' },
+  { value: 2, label: '取消收藏' },
+  { value: 3, label: '复制' },
+  { value: 4, label: '删除' },
+  { value: 5, label: '举报' },
+];
+
+function storeEntries(): readonly MenuEntry[] {
+  const sheet: unknown = ($store.operation as unknown as Record<string, unknown>).actionSheet;
+  if (!Array.isArray(sheet)) return MENU_ENTRIES;
+  const entries = sheet.filter(
+    (e): e is MenuEntry =>
+      e !== null && typeof e === 'object' && typeof (e as MenuEntry).value === 'number' && typeof (e as MenuEntry).label === 'string',
+  );
+  return entries.length > 0 ? entries : MENU_ENTRIES;
+}
+
+/** The post is the signed-in user's own. */
+export function isOwnPost(post: Pick<Post, 'uid'>): boolean {
+  const me = idText(sessionUser()?.uid);
+  return me !== '' && me === idText(post.uid);
+}
+
+export function isEntryVisible(value: number, post: Pick<Post, 'lid'>, collected: boolean, own: boolean): boolean {
+  switch (value) {
+    case 1:
+      return !collected;
+    case 2:
+      return collected;
+    case 3:
+      // A long article has no text of its own to copy.
+      return !hasId(post.lid);
+    case 4:
+      return own;
+    case 5:
+      return !own;
+    default:
+      return false;
+  }
+}
+
+/** The entries the menu shows for this post, in entry order. */
+export function postMenuEntries(post: Pick<Post, 'lid' | 'uid'>, collected: boolean): MenuEntry[] {
+  const own = isOwnPost(post);
+  return storeEntries().filter((e) => isEntryVisible(e.value, post, collected, own));
+}

@@ -1,0 +1,56 @@
+/**
+ * Where taps on a card lead: the post's detail, the author's personal
+ * centre, the post's lottery. Each goes through `jump` and says first what
+ * was tapped, and none opens the page the user is already on.
+ */
+import { getPage, jump, mergeQuery } from '@/app/navigation';
+import { $track } from '@/app/tracking';
+import { idText, hasId } from './values';
+
+export const DETAIL_ROUTE = '/pages/detail/index';
+export const CENTER_ROUTE = 'customer/pages/center/index';
+export const LOTTERY_ROUTE = '/activity/pages/lottery/index';
+
+interface PostLike {
+  tid?: unknown;
+  category_id?: unknown;
+}
+
+function frontPage(): ReturnType<typeof getPage> {
+  try {
+    return getPage();
+  } catch {
+    return { route: '', url: '', options: {} };
+  }
+}
+
+/** Opens the detail of a post or of a forwarded post; nothing on that post's own detail page. */
+export function toDetail(post: PostLike | null | undefined): void {
+  const tid = idText(post?.tid);
+  if (tid === '') return;
+  if (idText(frontPage().options.tid) === tid) return;
+  const target = mergeQuery(DETAIL_ROUTE, { tid });
+  const category = idText(post?.category_id);
+  $track({
+    event_name: 'click',
+    element: 'btn_post',
+    next_page_path: target,
+    ...(category !== '' ? { ext_info: JSON.stringify({ category_id: category }) } : {}),
+  });
+  void jump({ url: target });
+}
+
+/** Opens the author's personal centre, unless that very page is in front. */
+export function toCenter(uid: unknown): void {
+  const id = idText(uid);
+  if (id === '') return;
+  const target = mergeQuery(CENTER_ROUTE, { uid: id });
+  if (frontPage().url === target) return;
+  $track({ event_name: 'click', element: 'btn_avater', next_page_path: target });
+  void jump({ url: target });
+}
+
+export function toLottery(lotteryId: unknown): void {
+  if (!hasId(lotteryId)) return;
+  void jump({ url: mergeQuery(LOTTERY_ROUTE, { id: idText(lotteryId) }) });
+}
