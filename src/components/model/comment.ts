@@ -7,7 +7,7 @@
  * escaped twice on screen.
  */
 import type { TransformContext } from './context';
-import { countOf, flagOf, growOf, idOf, isObject, listOf, momentOf, objectOf, textOf } from './fields';
+import { countOf, flagOf, growOf, idOf, isObject, listOf, momentOf, objectOf, textOf, withExtras } from './fields';
 import { EMOJI_ONLY, SMALL_EMOJI, markUp, nameLink } from './markup';
 import { avatarFrameOf } from './post';
 import { plainText } from './text';
@@ -18,7 +18,6 @@ export function buildComment(input: unknown, ctx: TransformContext): Comment {
   const plain = plainText(raw.content);
   const moment = momentOf(raw.time);
   const comment: Comment = {
-    ...raw,
     copyText: plain,
     avatar: textOf(objectOf(raw.head).img),
     content: markUp(plain, EMOJI_ONLY, SMALL_EMOJI, null),
@@ -39,6 +38,7 @@ export function buildComment(input: unknown, ctx: TransformContext): Comment {
     cert_logo: textOf(raw.cert_logo),
     avatar_frame: avatarFrameOf(raw.avatar_frame, ctx),
   };
+  withExtras(comment, raw);
   // The count is shown as sent, with no default; a missing one stays missing.
   if (raw.zan === undefined || raw.zan === null) delete comment.zan;
   else comment.zan = countOf(raw.zan);
@@ -62,8 +62,7 @@ export function buildReply(input: unknown): Reply {
   } else {
     names = nameLink(`${uname}：`, uid);
   }
-  return {
-    ...raw,
+  const reply: Reply = {
     content: names + markUp(plain, EMOJI_ONLY, SMALL_EMOJI, null),
     tid: idOf(raw.tid),
     type,
@@ -72,4 +71,5 @@ export function buildReply(input: unknown): Reply {
     cid: idOf(raw.cid),
     becid: idOf(raw.becid),
   };
+  return withExtras(reply, raw);
 }

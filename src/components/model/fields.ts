@@ -191,3 +191,16 @@ export function hasId(value: unknown): boolean {
   const id = idOf(value);
   return id !== '' && id !== 0 && id !== '0';
 }
+
+/**
+ * The server's other fields, kept beside the built ones (pages read a few of
+ * them directly). Added after the record is built rather than spread in
+ * front of it: a literal that follows a spread defines every field the slow
+ * way, and this runs for every record of every list.
+ */
+export function withExtras<T extends ServerRecord>(record: T, raw: ServerRecord): T {
+  for (const key of Object.keys(raw)) {
+    if (!(key in record)) (record as ServerRecord)[key] = raw[key];
+  }
+  return record;
+}

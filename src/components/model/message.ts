@@ -6,7 +6,7 @@
  * words in them.
  */
 import type { TransformContext } from './context';
-import { growOf, idOf, momentOf, objectOf, rawFlagOf, textOf } from './fields';
+import { growOf, idOf, momentOf, objectOf, rawFlagOf, textOf, withExtras } from './fields';
 import { SHORT_TEXT, SMALL_EMOJI, markUp } from './markup';
 import { avatarFrameOf, topicScope } from './post';
 import { plainText } from './text';
@@ -17,8 +17,7 @@ export function buildMessage(input: unknown, ctx: TransformContext): Message {
   const channel = idOf(raw.channel_id);
   const scope = topicScope(channel, ctx);
   const moment = momentOf(raw.time);
-  return {
-    ...raw,
+  const message: Message = {
     avatar: textOf(raw.head),
     avatar_frame: avatarFrameOf(raw.avatar_frame, ctx),
     content: markUp(plainText(raw.content), SHORT_TEXT, SMALL_EMOJI, scope),
@@ -45,4 +44,5 @@ export function buildMessage(input: unknown, ctx: TransformContext): Message {
     url_link: textOf(raw.url_link),
     channel_id: channel === '0' ? '' : channel,
   };
+  return withExtras(message, raw);
 }

@@ -25,6 +25,7 @@ import {
   textOf,
   videosOf,
   voteOf,
+  withExtras,
 } from './fields';
 import { FORWARD_EMOJI, POST_EMOJI, POST_TEXT, SHORT_TEXT, markUp, withoutMarkers, type TopicScope } from './markup';
 import { plainText } from './text';
@@ -89,8 +90,7 @@ export function buildPost(input: unknown, ctx: TransformContext): Post {
   const linked = ctx.frontRoute !== PREVIEW_PAGE;
   const cover = objectOf(raw.cover);
   const moment = momentOf(raw.time);
-  return {
-    ...raw,
+  const post: Post = {
     copyText: withoutMarkers(plain),
     avatar: textOf(objectOf(raw.head).img),
     content: markUp(plain, POST_TEXT, POST_EMOJI, topicScope(raw.channel_id, ctx, linked)),
@@ -129,6 +129,7 @@ export function buildPost(input: unknown, ctx: TransformContext): Post {
     cert_logo: textOf(raw.cert_logo),
     avatar_frame: avatarFrameOf(raw.avatar_frame, ctx),
   };
+  return withExtras(post, raw);
 }
 
 export function avatarFrameOf(frame: unknown, ctx: TransformContext): string {
