@@ -16,7 +16,7 @@ interface Held {
 const held = new Map<string, Held>();
 
 const posts = (...rows: Array<[tid: number, uid: number]>): SyncRecord[] =>
-  rows.map(([tid, uid]) => ({ tid, uid, praise: false, zan: 0, is_follow: false, post_hide: false, grow: { medal: '' } }));
+  rows.map(([tid, uid]) => ({ tid, uid, praise: false, zan: 0, comment: 0, is_follow: false, post_hide: false, grow: { medal: '' } }));
 
 function syncPage(route: string, make: () => ListSyncFields, sheets = true) {
   return defineComponent({
@@ -53,6 +53,15 @@ const routes = {
     userInfo: ref({ uid: 9, is_follow: false, medal: 'a.png' }),
     listMap: ref({ posts: posts([1, 9], [5, 9]), favourites: posts([6, 2]) }),
   })),
+  'pages/polymerize/index': syncPage('pages/polymerize/index', () => ({
+    has_tz: ref(true),
+    list: ref([
+      { type: '6', list: posts([1, 9], [2, 8]) },
+      { type: 6, list: posts([1, 9]) },
+      { type: '1', list: posts([1, 9]) },
+    ]),
+  })),
+  'pages/version/detail': syncPage('pages/version/detail', () => ({ post_item: ref(posts([1, 9])[0]) })),
   'customer/pages/fans/index': syncPage('customer/pages/fans/index', () => ({ list: ref([{ uid: 9, is_follow: false }]) }), false),
 };
 
@@ -122,6 +131,18 @@ describe('changes reach every page that holds the record', () => {
     expect(list('pages/index/index').map((p) => p.post_hide)).toEqual([true, false, true]);
     expect(list('pages/topic/index').map((p) => p.post_hide)).toEqual([true, false]);
     expect(list('pages/search/list/index')[0].post_hide).toBe(false);
+  });
+
+  it('the aggregate page reaches the posts of its post modules only, and the version page takes praise only', async () => {
+    await open('pages/index/index', 'pages/polymerize/index', 'pages/version/detail');
+    bus.emit('praiseListener', { tid: 1, praise: true, zan: 2 });
+    bus.emit('commentListener', { tid: 1, comment: 5 });
+    bus.emit('postDeleteListener', { tid: 2 });
+
+    const modules = list('pages/polymerize/index', 'list') as Array<{ list: SyncRecord[] }>;
+    expect(modules.map((m) => m.list.map((p) => `${p.tid}:${String(p.zan)}`))).toEqual([['1:2'], ['1:2'], ['1:0']]);
+    expect(modules[0].list[0].comment).toBe(5);
+    expect(held.get('pages/version/detail')?.fields.post_item?.value).toMatchObject({ zan: 2, comment: 0 });
   });
 
   it('a page that holds no such record stays as it was', async () => {
