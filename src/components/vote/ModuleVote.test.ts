@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Vote } from '@/components/model/types';
 import { bus, type BusEvents } from '@/app/bus';
+// The store first: navigation and the login gate import each other, and the
+// gate must be loaded after the navigation mock to see it.
+import '@/app/store';
 import { installWire, type Wire } from '@/app/store/testWire';
 import ModuleVote from './ModuleVote.vue';
 
