@@ -4,18 +4,9 @@
  * tell one installation from another across sign-ins.
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { randomUuidV4 } from './utils/uuid';
 
 export const INSTALL_ID_KEY = 'uuid';
-
-function randomUuid(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  // RFC 4122 version 4: set the version and variant bits.
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 /** The stored id when it is a usable text; anything else counts as missing. */
 export function storedInstallId(): string {
@@ -27,7 +18,7 @@ export function storedInstallId(): string {
 export function ensureInstallId(): string {
   const known = storedInstallId();
   if (known) return known;
-  const made = randomUuid();
+  const made = randomUuidV4();
   setStorageSync(INSTALL_ID_KEY, made);
   return made;
 }

@@ -6,6 +6,7 @@
 import { getDeviceFacts, getNetworkType } from '@/platform/device';
 import { readRecord, readText, setStorageSync } from '@/platform/storage';
 import { getPage } from './navigation';
+import { randomUuidV4 } from './utils/uuid';
 
 /** Field order matters: analytics events send the fields in this order. */
 export interface SystemInfo {
@@ -71,15 +72,7 @@ function size(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** A version 4 UUID; getRandomValues also works outside secure contexts, unlike randomUUID. */
-export function randomUuidV4(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+export { randomUuidV4 };
 
 /** Android keeps the first id it saw, so the id survives updates that change what the device reports. */
 function persistedAndroidDeviceId(reported: string): string {

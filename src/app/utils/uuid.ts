@@ -1,0 +1,13 @@
+/**
+ * A random version 4 UUID. getRandomValues works outside secure contexts,
+ * unlike crypto.randomUUID, so a web view on a plain http page still gets one.
+ */
+export function randomUuidV4(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  // Version and variant bits of a version 4 UUID.
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
