@@ -291,6 +291,20 @@ describe('what the card draws', () => {
     expect(without.find('.item-long__picture img').attributes('src')).toBe('https://p/t.jpg');
   });
 
+  it('a video is its poster in lists and a player only on the detail page', async () => {
+    const video_data = [{ vid: 3, video_url: 'https://v.test/3.mp4', vframe: 'https://v.test/3.jpg' }];
+    const inList = card(post({ video_data }));
+    expect(inList.find('.post-video__poster').attributes('src')).toBe('https://v.test/3.jpg');
+    expect(inList.findComponent({ name: 'VideoPlayer' }).exists()).toBe(false);
+
+    const onDetail = card(post({ video_data }), { show_operate: true, is_detail: true });
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(onDetail.findComponent({ name: 'VideoPlayer' }).props('item')).toEqual({
+      id: 3, source: 'https://v.test/3.mp4', poster: 'https://v.test/3.jpg',
+    });
+  });
+
   it('the lottery strip opens the lottery page', async () => {
     const wrapper = card(post({ lid: 3, lottery_id: 9, lottery: { award: '皮肤', quota: 3, lottery_status_name: '进行中' } }));
     await wrapper.find('.post-item__lottery').trigger('click');
