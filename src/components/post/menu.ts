@@ -13,25 +13,6 @@ export interface MenuEntry {
   label: string;
 }
 
-/** The entries and their order when the store has none to give. */
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { value: 1, label: '收藏' },
-  { value: 2, label: '取消收藏' },
-  { value: 3, label: '复制' },
-  { value: 4, label: '删除' },
-  { value: 5, label: '举报' },
-];
-
-function storeEntries(): readonly MenuEntry[] {
-  const sheet: unknown = ($store.operation as unknown as Record<string, unknown>).actionSheet;
-  if (!Array.isArray(sheet)) return MENU_ENTRIES;
-  const entries = sheet.filter(
-    (e): e is MenuEntry =>
-      e !== null && typeof e === 'object' && typeof (e as MenuEntry).value === 'number' && typeof (e as MenuEntry).label === 'string',
-  );
-  return entries.length > 0 ? entries : MENU_ENTRIES;
-}
-
 /** The post is the signed-in user's own. */
 export function isOwnPost(post: Pick<Post, 'uid'>): boolean {
   const me = idText(sessionUser()?.uid);
@@ -59,5 +40,7 @@ export function isEntryVisible(value: number, post: Pick<Post, 'lid'>, collected
 /** The entries the menu shows for this post, in entry order. */
 export function postMenuEntries(post: Pick<Post, 'lid' | 'uid'>, collected: boolean): MenuEntry[] {
   const own = isOwnPost(post);
-  return storeEntries().filter((e) => isEntryVisible(e.value, post, collected, own));
+  return $store.operation.actionSheet
+    .filter((e) => isEntryVisible(e.value, post, collected, own))
+    .map(({ value, label }) => ({ value, label }));
 }
