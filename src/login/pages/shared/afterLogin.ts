@@ -1,0 +1,153 @@
+/**
+ * What every way of signing in does with a login answer: keep the session,
+ * report the sign-in, return the user to the page that asked for it, and
+ * check the new account's real-name state. The ways differ only in what
+ * they report (see WAYS).
+ */
+import { getDeviceFacts } from '@/platform/device';
+import { request } from '@/platform/http';
+import { removeStorageSync } from '@/platform/storage';
+import { origin } from '@/app/api/hosts';
+import type { ApiEnvelope } from '@/app/api/types';
+import { isRecord } from '@/app/navigation/address';
+import { encodeComponent } from '@/app/navigation/address';
+import { jump } from '@/app/navigation';
+import { settings } from '@/app/settings';
+import { processCompliance } from '@/app/session/compliance';
+import { getIdfa } from '@/app/session/deviceServices';
+import { writeSession, type SessionUser } from '@/app/session/session';
+import { $aegis_web_sdk, $track, $trackingio } from '@/app/tracking';
+import { trackLoginClick } from './tracking';
+
+/** The `data` of a login method's answer. */
+export interface LoginAnswer {
+  token: string;
+  uid: string | number;
+  uname?: unknown;
+  passport?: unknown;
+  user_info: Record<string, unknown>;
+  /** True when this login created the account. */
+  first_login: boolean;
+}
+
+export type LoginWay = 'sms' | 'password' | 'oneClick' | 'miniProgram';
+
+interface WayTraits {
+  loginType: number;
+  /** The typed account goes into the fail and success events. */
+  tracksAccount: boolean;
+  /** The answer's code and message go into the fail event. */
+  tracksFailure: boolean;
+  monitoring: boolean;
+  /** Attribution reports and the iOS ad-wall report. */
+  attribution: boolean;
+}
+
+const WAYS: Readonly<Record<LoginWay, WayTraits>> = {
+  sms: { loginType: 1, tracksAccount: true, tracksFailure: true, monitoring: true, attribution: true },
+  password: { loginType: 5, tracksAccount: true, tracksFailure: true, monitoring: true, attribution: true },
+  oneClick: { loginType: 4, tracksAccount: false, tracksFailure: true, monitoring: false, attribution: true },
+  miniProgram: { loginType: 3, tracksAccount: false, tracksFailure: false, monitoring: true, attribution: false },
+};
+
+export function loginTypeOf(way: LoginWay): number {
+  return WAYS[way].loginType;
+}
+
+export interface AfterLoginOptions {
+  way: LoginWay;
+  /** As the account page tracks it: the masked phone, or the typed account name. */
+  account?: string;
+}
+
+const ACCOUNT_STATE_KEYS = ['is_authed', 'user_age'] as const;
+const AD_WALL_PATH = 'integral_wall/report';
+const AD_WALL_TIMEOUT_MS = 10000;
+
+function idText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The answer's data as a `LoginAnswer`, or null when it lacks a token or a uid. */
+export function readLoginAnswer(data: unknown): LoginAnswer | null {
+  if (!isRecord(data)) return null;
+  const token = idText(data.token);
+  const uid = data.uid;
+  if (token === '' || idText(uid) === '') return null;
+  return {
+    token,
+    uid: uid as string | number,
+    uname: data.uname,
+    passport: data.passport,
+    user_info: isRecord(data.user_info) ? data.user_info : {},
+    first_login: data.first_login === true,
+  };
+}
+
+/** `userInfo`: the answer's `user_info`, with `uid`, `uname` and `passport` of the answer itself on top. */
+export function buildUserInfo(answer: LoginAnswer): SessionUser {
+  const user: SessionUser = { ...answer.user_info, uid: answer.uid };
+  if (answer.uname !== undefined) user.uname = answer.uname as SessionUser['uname'];
+  if (answer.passport !== undefined) user.passport = answer.passport as SessionUser['passport'];
+  return user;
+}
+
+function submitFields(traits: WayTraits, options: AfterLoginOptions): Record<string, unknown> {
+  const fields: Record<string, unknown> = { action: 'submit', login_type: traits.loginType };
+  if (traits.tracksAccount) fields.account = options.account ?? '';
+  return fields;
+}
+
+async function reportAdWall(): Promise<void> {
+  const idfa = await getIdfa();
+  if (typeof idfa !== 'string' || idfa === '') return;
+  const query = `appid=${encodeComponent(settings.appStoreId)}&idfa=${encodeComponent(idfa)}`;
+  const response = await request({ url: `${origin}${AD_WALL_PATH}?${query}`, method: 'GET', timeout: AD_WALL_TIMEOUT_MS });
+  const body = isRecord(response.data) ? response.data : {};
+  if (body.is_integral_wall === 1 || body.is_integral_wall === '1') $track({ event_name: 'integral_wall', idfa });
+}
+
+function runCompliance(): void {
+  try {
+    void processCompliance().catch(() => undefined);
+  } catch {
+    // The check runs again at the app's next show.
+  }
+}
+
+/**
+ * Runs the after-login steps for an answer with `code` 1. Resolves true when
+ * a session was stored (the user has been sent back by then), false when the
+ * answer carried no usable session: then only the failure is tracked and the
+ * page stays as it is.
+ */
+export async function completeLogin(envelope: ApiEnvelope, options: AfterLoginOptions): Promise<boolean> {
+  const traits = WAYS[options.way];
+  const answer = readLoginAnswer(envelope.data);
+  if (!answer) {
+    const fields = submitFields(traits, options);
+    if (traits.tracksFailure) Object.assign(fields, { code: envelope.code, msg: envelope.msg });
+    trackLoginClick('btn_login_fail', fields);
+    return false;
+  }
+  // The last account's real-name state must not pass for the new one's.
+  for (const key of ACCOUNT_STATE_KEYS) removeStorageSync(key);
+  writeSession(answer.token, buildUserInfo(answer));
+  trackLoginClick('btn_login_success', submitFields(traits, options));
+
+  const uid = idText(answer.uid);
+  if (traits.monitoring) $aegis_web_sdk('setConfig', { uin: answer.uid });
+  if (traits.attribution) {
+    if (answer.first_login) $trackingio('register', { uid });
+    $trackingio('login', { uid });
+  }
+  await jump({ url: 'fromPage' });
+  runCompliance();
+  if (traits.attribution && getDeviceFacts().platform === 'ios') {
+    // Nothing waits on the ad-wall report, and nothing fails with it.
+    reportAdWall().catch(() => undefined);
+  }
+  return true;
+}
