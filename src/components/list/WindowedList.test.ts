@@ -1,0 +1,210 @@
+/* eslint-disable vue/one-component-per-file -- small test pages and cards */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, reactive, type PropType } from 'vue';
+import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
+import { onReachBottom } from '@/platform/runtime';
+import WindowedList from './WindowedList.vue';
+
+/**
+ * happy-dom lays nothing out, so the test lays out what the list reads: a
+ * row is as tall as its record says, and the list stands at the top of the
+ * page's scroll container.
+ */
+const ROW_HEIGHT = 200;
+const VIEWPORT = 600;
+
+interface Card {
+  tid: number;
+  title: string;
+  /** Card state that must survive the card leaving the window. */
+  opened: boolean;
+  height?: number;
+}
+
+function layOut(): void {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.classList.contains('windowed-list__row')) {
+      const card = this.querySelector<HTMLElement>('[data-height]');
+      const height = Number(card?.dataset.height ?? 0);
+      return new DOMRect(0, 0, 375, height);
+    }
+    if (this.classList.contains('windowed-list')) {
+      const scroller = this.closest('.rt-page__scroll');
+      return new DOMRect(0, -(scroller?.scrollTop ?? 0), 375, 0);
+    }
+    return new DOMRect(0, 0, 375, VIEWPORT);
+  });
+}
+
+/** The browser's resize reports, given by hand: the list learns of a card that grew only through them. */
+const observers = new Set<FakeResizeObserver>();
+
+class FakeResizeObserver {
+  private readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    observers.add(this);
+  }
+  observe(el: Element): void {
+    this.targets.add(el);
+  }
+  unobserve(el: Element): void {
+    this.targets.delete(el);
+  }
+  disconnect(): void {
+    this.targets.clear();
+    observers.delete(this);
+  }
+  report(): void {
+    const entries = [...this.targets].map((target) => ({ target }) as ResizeObserverEntry);
+    this.callback(entries, this as unknown as ResizeObserver);
+  }
+}
+
+function reportResizes(): void {
+  for (const observer of observers) observer.report();
+}
+
+/** The page's handler of a card tap: the state goes into the record, where list sync also writes. */
+function toggle(card: Card): void {
+  card.opened = !card.opened;
+}
+
+const CardView = defineComponent({
+  props: { item: { type: Object as PropType<Card>, required: true } },
+  setup(props) {
+    return () =>
+      h(
+        'article',
+        {
+          class: 'card',
+          'data-height': props.item.height ?? ROW_HEIGHT,
+          onClick: () => toggle(props.item),
+        },
+        `${props.item.title}${props.item.opened ? ' (opened)' : ''}`,
+      );
+  },
+});
+
+function feed(count: number, from = 0): Card[] {
+  return Array.from({ length: count }, (_, i) => ({ tid: from + i, title: `post ${from + i}`, opened: false }));
+}
+
+let harness: RuntimeHarness | null = null;
+let reachedBottom = 0;
+let list: Card[] = [];
+
+async function openFeed(count: number): Promise<RuntimeHarness> {
+  list = reactive(feed(count)) as Card[];
+  const Page = defineComponent({
+    setup() {
+      onReachBottom(() => {
+        reachedBottom++;
+      });
+      return () =>
+        h('div', [
+          h(WindowedList<Card>, { items: list, estimateSize: ROW_HEIGHT, overscan: 200 }, {
+            default: ({ item }: { item: Card }) => h(CardView, { item }),
+          }),
+        ]);
+    },
+  });
+  harness = await mountRuntime({ pages: { 'pages/feed/index': Page } });
+  return harness;
+}
+
+function scroller(): HTMLElement {
+  const el = harness?.frontElement()?.querySelector<HTMLElement>('.rt-page__scroll');
+  if (!el) throw new Error('no page scroll container');
+  return el;
+}
+
+async function scrollTo(top: number): Promise<void> {
+  await harness?.scrollTo(top, { clientHeight: VIEWPORT, scrollHeight: list.length * ROW_HEIGHT });
+}
+
+function drawnTitles(): string[] {
+  return Array.from(scroller().querySelectorAll('.card')).map((el) => el.textContent ?? '');
+}
+
+function padding(): { top: number; bottom: number } {
+  const el = scroller().querySelector<HTMLElement>('.windowed-list');
+  return { top: parseFloat(el?.style.paddingTop ?? '0'), bottom: parseFloat(el?.style.paddingBottom ?? '0') };
+}
+
+beforeEach(() => {
+  reachedBottom = 0;
+  layOut();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+});
+
+afterEach(() => {
+  harness?.unmount();
+  harness = null;
+  vi.unstubAllGlobals();
+});
+
+describe('the windowed list in a page', () => {
+  it('keeps a feed of 1000 posts to a handful of cards while the page keeps its full height', async () => {
+    await openFeed(1000);
+    await scrollTo(0);
+    const drawn = drawnTitles();
+    expect(drawn[0]).toBe('post 0');
+    expect(drawn.length).toBeLessThanOrEqual(Math.ceil((VIEWPORT + 200) / ROW_HEIGHT) + 1);
+    // What is not drawn is stood in for, so the page scrolls over all 1000 as before.
+    const { top, bottom } = padding();
+    expect(top + drawn.length * ROW_HEIGHT + bottom).toBe(1000 * ROW_HEIGHT);
+
+    await scrollTo(500 * ROW_HEIGHT);
+    const middle = drawnTitles();
+    expect(middle).toContain('post 500');
+    expect(middle).not.toContain('post 0');
+    expect(middle.length).toBeLessThanOrEqual(drawn.length + 1);
+    expect(padding().top).toBe(Number(middle[0]?.replace('post ', '')) * ROW_HEIGHT);
+  });
+
+  it('shows the first cards with their state when the user scrolls back up', async () => {
+    await openFeed(1000);
+    await scrollTo(0);
+    scroller().querySelector<HTMLElement>('.card')?.click();
+    await harness?.flush();
+    expect(drawnTitles()[0]).toBe('post 0 (opened)');
+
+    await scrollTo(700 * ROW_HEIGHT);
+    expect(drawnTitles()).not.toContain('post 0 (opened)');
+    await scrollTo(0);
+    expect(drawnTitles()[0]).toBe('post 0 (opened)');
+  });
+
+  it('still lets the page hear reach-bottom', async () => {
+    await openFeed(30);
+    await harness?.scrollToBottom({ clientHeight: VIEWPORT, scrollHeight: 30 * ROW_HEIGHT });
+    expect(reachedBottom).toBe(1);
+  });
+
+  it('stays in step with the list: a merged record, an appended page and a removed post', async () => {
+    await openFeed(20);
+    await scrollTo(0);
+    (list[1] as Card).title = 'post 1 (edited)';
+    list.push(...feed(20, 20));
+    list.splice(0, 1);
+    await harness?.flush();
+    expect(drawnTitles().slice(0, 2)).toEqual(['post 1 (edited)', 'post 2']);
+    const { top, bottom } = padding();
+    expect(top + drawnTitles().length * ROW_HEIGHT + bottom).toBe(39 * ROW_HEIGHT);
+  });
+
+  it('holds the view still when a card above it turns out taller than it was counted', async () => {
+    await openFeed(100);
+    await scrollTo(10 * ROW_HEIGHT);
+    const before = scroller().scrollTop;
+    // Card 9 is drawn in the overscan just above the viewport; it grows by 150 px.
+    (list[9] as Card).height = ROW_HEIGHT + 150;
+    await harness?.flush();
+    reportResizes();
+    await harness?.flush();
+    expect(scroller().scrollTop).toBe(before + 150);
+    // Its measured height is kept while it is out of the window.
+    await scrollTo(60 * ROW_HEIGHT + 150);
+    expect(padding().top).toBe(Number(drawnTitles()[0]?.replace('post ', '')) * ROW_HEIGHT + 150);
+  });
+});

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { RowSizes, rowKeys, rowOffsets, scrollShift, visibleRows } from './windowing';
+
+const byTid = (item: { tid?: unknown }) => item.tid;
+
+function offsetsOf(heights: number[]): Float64Array {
+  const keys = heights.map((_, i) => `k${i}`);
+  const sizes = new RowSizes(100);
+  keys.forEach((key, i) => sizes.set(key, heights[i] as number));
+  return rowOffsets(keys, sizes);
+}
+
+describe('row keys', () => {
+  it('gives every row its own key, repeats and records without an id included', () => {
+    const keys = rowKeys([{ tid: 7 }, { tid: '7' }, {}, { tid: 8 }, { tid: null }, { tid: 7 }], byTid);
+    expect(new Set(keys).size).toBe(6);
+    expect(keys[0]).toBe('7');
+    expect(keys[3]).toBe('8');
+  });
+
+  it('keeps the keys of the other rows when a row is removed', () => {
+    const before = rowKeys([{ tid: 1 }, { tid: 2 }, { tid: 3 }], byTid);
+    const after = rowKeys([{ tid: 1 }, { tid: 3 }], byTid);
+    expect(after).toEqual([before[0], before[2]]);
+  });
+});
+
+describe('row sizes', () => {
+  it('counts a row at the estimate until it is measured, then keeps what it measured', () => {
+    const sizes = new RowSizes(300);
+    expect(sizes.get('a')).toBe(300);
+    expect(sizes.set('a', 420)).toBe(120);
+    sizes.estimate = 200;
+    expect(sizes.get('a')).toBe(420);
+    expect(sizes.get('b')).toBe(200);
+    expect(sizes.set('a', Number.NaN)).toBe(0);
+    expect(sizes.get('a')).toBe(420);
+  });
+
+  it('forgets rows the list no longer holds only once they are most of what is kept', () => {
+    const sizes = new RowSizes(10);
+    ['a', 'b', 'c'].forEach((k) => sizes.set(k, 50));
+    sizes.prune(['a', 'b']);
+    expect(sizes.has('c')).toBe(true);
+    sizes.prune(['a']);
+    expect(sizes.has('c')).toBe(false);
+    expect(sizes.has('a')).toBe(true);
+  });
+});
+
+describe('visible rows', () => {
+  const tenOf100 = offsetsOf(Array(10).fill(100));
+
+  it.each([
+    ['the top, no overscan', 0, 250, 0, { start: 0, end: 3 }],
+    ['the middle, no overscan', 420, 200, 0, { start: 4, end: 7 }],
+    ['the middle, 100 px ahead on both sides', 420, 200, 100, { start: 3, end: 8 }],
+    ['a row edge exactly at the top', 300, 100, 0, { start: 3, end: 4 }],
+    ['past the end', 5000, 200, 0, { start: 10, end: 10 }],
+    ['above the list (headers still in view)', -150, 300, 0, { start: 0, end: 2 }],
+  ])('at %s', (_case, top, height, overscan, expected) => {
+    expect(visibleRows(tenOf100, top, height, overscan)).toEqual(expected);
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(visibleRows(offsetsOf([]), 0, 800, 800)).toEqual({ start: 0, end: 0 });
+  });
+
+  it('keeps the drawn rows bounded however long the list is', () => {
+    const feed = offsetsOf(Array(1000).fill(300));
+    for (const top of [0, 150_000, 299_000]) {
+      const { start, end } = visibleRows(feed, top, 812, 800);
+      expect(end - start).toBeLessThanOrEqual(Math.ceil((812 + 1600) / 300) + 1);
+    }
+  });
+
+  it('spans rows of no height (cards of a blocked author) without losing the rows after them', () => {
+    const offsets = offsetsOf([100, 0, 0, 0, 100, 100]);
+    expect(visibleRows(offsets, 50, 100, 0)).toEqual({ start: 0, end: 5 });
+  });
+});
+
+describe('scroll shift', () => {
+  it.each([
+    ['a row above the viewport grows: the view follows', 100, 500, 40, 40],
+    ['a row above the viewport shrinks', 100, 500, -60, -60],
+    ['a row at the viewport top', 500, 500, 40, 0],
+    ['a row below the viewport top', 900, 500, 40, 0],
+  ])('%s', (_case, rowTop, viewportTop, delta, expected) => {
+    expect(scrollShift(rowTop, viewportTop, delta)).toBe(expected);
+  });
+});

@@ -1,0 +1,130 @@
+/**
+ * The arithmetic of the windowed list, free of the DOM so that it can be
+ * checked directly: stable keys for the records, the offset of every row
+ * from measured and estimated heights, the rows a viewport needs, and how
+ * far the scroll position must move when a row above the viewport turns
+ * out taller or shorter than it was counted.
+ */
+
+/** Rows `start` (included) to `end` (excluded). */
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+export type KeyOf<T> = (item: T, index: number) => unknown;
+
+// Not a character an id carries, so a made-up key never equals a real one.
+const SEPARATOR = '\u0000';
+
+function keyText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * One key per row, unique within the list. A feed may hold the same post
+ * twice (two loads of one page) and a record may lack its id; both still
+ * need a key of their own, or the renderer would patch one row into another.
+ * A repeat takes its occurrence number, a record without an id its index.
+ */
+export function rowKeys<T>(items: readonly T[], keyOf: KeyOf<T>): string[] {
+  const seen = new Map<string, number>();
+  const keys = new Array<string>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const base = keyText(keyOf(items[i] as T, i));
+    if (base === '') {
+      keys[i] = `${SEPARATOR}#${i}`;
+      continue;
+    }
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    keys[i] = count === 0 ? base : `${base}${SEPARATOR}${count}`;
+  }
+  return keys;
+}
+
+/**
+ * Heights by row key: what a row measured when it was last drawn, else the
+ * estimate. Kept while the row is out of the window, so that scrolling back
+ * finds every row where it was.
+ */
+export class RowSizes {
+  private readonly measured = new Map<string, number>();
+
+  constructor(public estimate: number) {}
+
+  get(key: string): number {
+    return this.measured.get(key) ?? this.estimate;
+  }
+
+  has(key: string): boolean {
+    return this.measured.has(key);
+  }
+
+  /** Records a measured height; answers how much the row grew (negative: shrank). */
+  set(key: string, height: number): number {
+    if (!Number.isFinite(height) || height < 0) return 0;
+    const before = this.get(key);
+    this.measured.set(key, height);
+    return height - before;
+  }
+
+  /** Forgets rows the list no longer holds, once they are most of what is kept. */
+  prune(keys: readonly string[]): void {
+    if (this.measured.size <= keys.length * 2) return;
+    const live = new Set(keys);
+    for (const key of this.measured.keys()) if (!live.has(key)) this.measured.delete(key);
+  }
+}
+
+/** The top of every row, and the total height as the last entry. */
+export function rowOffsets(keys: readonly string[], sizes: RowSizes): Float64Array {
+  const offsets = new Float64Array(keys.length + 1);
+  for (let i = 0; i < keys.length; i++) offsets[i + 1] = offsets[i] + sizes.get(keys[i] as string);
+  return offsets;
+}
+
+/** The first row whose bottom lies below `y` (the row count when none does). */
+export function firstRowBelow(offsets: Float64Array, y: number): number {
+  const count = offsets.length - 1;
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (offsets[mid + 1] > y) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/**
+ * The rows to draw for a viewport of `height` px whose top is `top` px below
+ * the list's own top, with `overscan` px drawn ahead on both sides so that a
+ * fast scroll never shows a gap before the next frame.
+ */
+export function visibleRows(offsets: Float64Array, top: number, height: number, overscan: number): RowRange {
+  const count = offsets.length - 1;
+  if (count <= 0) return { start: 0, end: 0 };
+  const from = Math.max(0, top - overscan);
+  const to = Math.max(from, top + Math.max(0, height) + Math.max(0, overscan));
+  const start = Math.min(firstRowBelow(offsets, from), count);
+  let end = start;
+  while (end < count && offsets[end] < to) end++;
+  return { start, end };
+}
+
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
+/**
+ * How far the scroll position must follow when a row changes height by
+ * `delta`: a row that starts above the viewport's top pushes everything the
+ * user is looking at, so the position moves with it; a row at or below the
+ * top changes nothing the user sees above it.
+ */
+export function scrollShift(rowTop: number, viewportTop: number, delta: number): number {
+  return rowTop < viewportTop ? delta : 0;
+}
