@@ -1,0 +1,53 @@
+/**
+ * Signing in end to end: a gated action on a post sends the user to the
+ * login page, the development phone and code sign in, and the user lands
+ * back on that post, signed in.
+ */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { DEV_ACCOUNT } from '../backend/world/devAccount';
+import { check, checkEqual, describe, test } from './harness';
+
+const FRONT = '.rt-page--front';
+const LOGIN_ROUTE = 'login/pages/account/index';
+
+async function waitForFront(page: Page, route: string): Promise<void> {
+  await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
+}
+
+/** A value of the app's key-value store, as the browser keeps it. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`kv:${k}`), key);
+  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
+
+describe('sign-in', () => {
+  test('a gated praise opens the login page; the development code signs in and returns to the post', async ({ page, baseUrl, artifacts }) => {
+    await page.goto(`${baseUrl}#/pages/detail/index?tid=7`);
+    await waitForFront(page, 'pages/detail/index');
+    await page.locator(`${FRONT} .item-footer__counter--praise`).first().click();
+
+    await waitForFront(page, LOGIN_ROUTE);
+    checkEqual(await stored(page, 'fromPage'), 'pages/detail/index?tid=7', 'the saved return point');
+    const form = page.locator(FRONT);
+    await form.locator('input[name="phone"]').fill(DEV_ACCOUNT.phone);
+    await form.locator('[data-action="send-code"]').click();
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('重新发送'), `${FRONT} [data-action="send-code"]`);
+    await form.locator('input[name="code"]').fill(DEV_ACCOUNT.smsCode);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(artifacts, 'login.png') });
+
+    // Without the agreement ticked, the pop-up asks for it; agreeing signs in.
+    await form.locator('[data-action="login"]').click();
+    await page.locator('[role="dialog"]', { hasText: '服务协议及隐私' }).waitFor({ state: 'visible' });
+    await page.locator('[data-action="agree"]').click();
+
+    await waitForFront(page, 'pages/detail/index');
+    checkEqual(await page.evaluate(() => location.hash), '#/pages/detail/index?tid=7', 'address after signing in');
+    check(typeof (await stored(page, 'token')) === 'string', 'a session token is stored');
+    const user = (await stored(page, 'userInfo')) as Record<string, unknown> | undefined;
+    checkEqual(user?.uid, DEV_ACCOUNT.uid, 'the signed-in user');
+    checkEqual(await stored(page, 'fromPage'), undefined, 'the return point once used');
+    checkEqual(await page.locator('.rt-page').count(), 1, 'pages open after the relaunched return');
+  });
+});
