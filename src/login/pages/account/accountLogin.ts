@@ -15,7 +15,7 @@ import { leaveLoginPage } from '../shared/leave';
 import { maskPhoneForTracking, trackLoginClick, trackLoginView } from '../shared/tracking';
 import { codeButtonLabel, createCodeButton } from './codeButton';
 import { formProblem, LOGIN_MAP, phoneProblem, submitDimmed, type LoginWayName } from './form';
-import { oneClickLogin } from './oneClick';
+import { oneClickLogin, PREPARE_DEADLINE_MS } from './oneClick';
 
 export const SEND_SMS_METHOD = 'front.user.login.sendSms';
 export const SMS_LOGIN_METHOD = 'front.user.login.smsCodeLogin';
@@ -24,12 +24,33 @@ const FALLBACK_FAILURE = '网络繁忙';
 
 export type InputField = 'phone' | 'code' | 'username' | 'password';
 
-export const INPUT_LIMITS: Readonly<Record<InputField, number>> = { phone: 11, code: 4, username: 16, password: 16 };
+/** The inputs that hold a fixed number of digits; the account and password boxes take what is typed, and the checks judge it. */
+export const INPUT_LIMITS: Readonly<Partial<Record<InputField, number>>> = { phone: 11, code: 4 };
 
 /** The review mode, as the pages that read the configuration switches stored it. */
 function reviewMode(): boolean {
   const audit = getStorageSync('audit');
   return audit === true || audit === 1 || audit === '1' || audit === 'true';
+}
+
+/**
+ * The page stays hidden while it waits for the configuration, so it waits no
+ * longer than the one-click run waits for its plug-in.
+ */
+function withinDeadline<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no configuration in time')), PREPARE_DEADLINE_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 function toast(title: string): void {
@@ -56,7 +77,7 @@ export function useAccountLogin() {
   const dimmed = computed(() => submitDimmed(form.login_type, form));
 
   function setInput(field: InputField, value: string): string {
-    const trimmed = value.trim().slice(0, INPUT_LIMITS[field]);
+    const trimmed = value.trim().slice(0, INPUT_LIMITS[field] ?? Infinity);
     form[field] = trimmed;
     return trimmed;
   }
@@ -154,9 +175,9 @@ export function useAccountLogin() {
   async function offerOneClick(): Promise<void> {
     let offered = false;
     try {
-      offered = (await config()).yd_login_status === true;
+      offered = (await withinDeadline(config())).yd_login_status === true;
     } catch {
-      // Without the configuration there is no one-click offer; the form is shown.
+      // Without the configuration (refused, or too slow to wait for) there is no one-click offer.
     }
     if (!offered) {
       form.page_status = true;

@@ -59,6 +59,7 @@ describe('the form checks', () => {
     ['phone', { phone: '13800000001', code: '123' }, '请输入正确的验证码'],
     ['account', { username: '', password: '' }, '账号不能为空'],
     ['account', { username: 'abcde', password: 'secret1' }, '请输入正确的账号'],
+    ['account', { username: 'abcdefghij1234567', password: 'secret1' }, '请输入正确的账号'],
     ['account', { username: 'player01', password: '' }, '密码不能为空'],
     ['account', { username: 'player01', password: 'pass_123' }, '请输入正确的密码'],
   ])('in the %s way, %j shows only "%s" and sends nothing', async (way, fields, message) => {

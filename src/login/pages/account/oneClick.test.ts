@@ -84,6 +84,22 @@ describe('offering one-click login', () => {
     expect(world.platform.oneClick.calls).toEqual([]);
   });
 
+  it('shows the form when the configuration is slow, and starts nothing when it comes late', async () => {
+    vi.useFakeTimers();
+    let answerLate: (answer: Awaited<ReturnType<typeof config>>) => void = () => undefined;
+    vi.mocked(config).mockReturnValue(new Promise((resolve) => (answerLate = resolve)));
+    await start();
+    offerOneClick();
+    await openLoginAsGate(world.h);
+    expect(formShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(formShown()).toBe(true);
+
+    answerLate({ topic: [], channel_list: [], yd_login_status: true, is_hh: 0 });
+    await world.h.flush();
+    expect(world.platform.oneClick.calls).toEqual([]);
+  });
+
   it('shows the form and tracks the step when a preparing call fails', async () => {
     await start();
     world.platform.oneClick.available = false;
