@@ -1,0 +1,339 @@
+/**
+ * The home page around its feed: what tools, banners, hot items and the
+ * category video open, the role box's actions, the publish button, and the
+ * quiet background queries of each show (switches, unread counts, red dots,
+ * the default role, the VIP and mall links). Background queries never show
+ * a failure and leave the page's values as they were; only the category red
+ * dots toast, as their answers matter to what the strip shows.
+ */
+import { origin, post2 } from '@/app/api/clients';
+import { api } from '@/app/api/methods';
+import { brandMallConfig, defaultRoleCache, ultraSvipConfig } from '@/app/caches';
+import { launchGame as startGame } from '@/app/launchGame';
+import { jump } from '@/app/navigation';
+import { registerPush } from '@/app/session/push';
+import { getIdfa } from '@/app/session/deviceServices';
+import { beforeAction } from '@/app/store';
+import { answerOf } from '@/app/store/calls';
+import { isSet } from '@/app/store/values';
+import { $system_info } from '@/app/systemInfo';
+import { $ta_report, $track } from '@/app/tracking';
+import { isRecord, sameId, textOf } from '@/app/utils/values';
+import { settings } from '@/app/settings';
+import { showToast } from '@/platform/dialogs';
+import { request } from '@/platform/http';
+import { openExternalUrl } from '@/platform/launcher';
+import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/runtime';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import type { RecordId } from '@/components/model/types';
+import { clickPath, jumpAction, type JumpContext, type JumpItem } from './jumpItem';
+import { ACTIVITY_CATEGORY, OFFICIAL_CATEGORY } from './params';
+import type { HomeState } from './state';
+import type { CategoryVideo, RoleInfo } from './types';
+
+export const VIP_PAGE = '/customer/pages/svip/index';
+const BIND_PAGE = '/role/pages/bind/index';
+const SIGN_IN_PAGE = '/activity/pages/signin_calendar/index';
+const PUBLISH_PAGE = '/pages/publish/index';
+const MESSAGES_TAB = 2;
+/** Install channels whose builds read the advertising identifier once at first run. */
+const ID_READING_CHANNELS = new Set(['10006', '10007']);
+
+export function failureText(msg: unknown): string {
+  return textOf(msg) || '网络异常';
+}
+
+export function toast(title: string): void {
+  showToast({ title, icon: 'none' });
+}
+
+function ignore(): void {
+  /* a page that is not in front, or a refused call: nothing to show */
+}
+
+function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A flag sent as 1 or "1". */
+function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+export interface HomeExtras {
+  jumpContext(): JumpContext;
+  jumpFn(item: JumpItem, element: string, eventName: string, position: number): void;
+  queryToolsRedDots(): Promise<void>;
+  clearToolsRedDot(tool: JumpItem): Promise<void>;
+  queryBaseNotice(): Promise<void>;
+  consumeBaseNotice(category: string, tid: RecordId): Promise<void>;
+  videoClick(record: CategoryVideo): void;
+  swiperChange(index: number): void;
+  queryDefaultRoleList(): Promise<void>;
+  /** On a channel switch: the role of the new channel's game from the roles already known. */
+  takeRoleOfGame(gameId: unknown): void;
+  launchGame(): void;
+  toBind(): Promise<void>;
+  toSign(): Promise<void>;
+  fabClick(): Promise<void>;
+  queryUserConfig(): Promise<void>;
+  queryConfigSwitch(): Promise<void>;
+  queryCommonConfig(): Promise<void>;
+  queryUltravip(): Promise<void>;
+  queryVormLink(): Promise<void>;
+  /** After a new tools row: the links its VIP and mall tools need. */
+  queryToolLinks(): void;
+  openUltraVip(): Promise<void>;
+  toSvip(): Promise<void>;
+  firstRunServices(isHh: unknown): void;
+  adWallReport(): Promise<void>;
+}
+
+export function createHomeExtras(state: HomeState): HomeExtras {
+  const gameId = (): string => textOf(state.channel_info.game_id);
+  const jumpContext = (): JumpContext => ({ gameId: gameId(), vormLink: state.vorm_link });
+
+  const extras: HomeExtras = {
+    jumpContext,
+
+    jumpFn(item, element, eventName, position) {
+      const ctx = jumpContext();
+      $ta_report(eventName, {
+        id: item.id,
+        title: item.title,
+        type: item.type,
+        content_id: item.content_id,
+        position,
+        player_id: state.role_info.player_id ?? '',
+      });
+      $track({ event_name: 'click', element, next_page_path: clickPath(item, ctx) });
+      if (item.red_dot === true) void extras.clearToolsRedDot(item);
+      const action = jumpAction(item, ctx);
+      switch (action.kind) {
+        case 'outside':
+          openExternalUrl(action.url);
+          return;
+        case 'launch_game':
+          extras.launchGame();
+          return;
+        case 'ultra_svip':
+          void extras.openUltraVip();
+          return;
+        case 'inside':
+          void jump({ url: action.url });
+      }
+    },
+
+    async queryToolsRedDots() {
+      const channel = state.params.channel_id;
+      const answer = await answerOf(post2({ url: api.menu_reddot_show, data: {} }));
+      if (!answer || answer.code !== 1 || channel !== state.params.channel_id) return;
+      const lit: unknown[] = Array.isArray(answer.data.list) ? answer.data.list : [];
+      for (const tool of state.tools_list) tool.red_dot = lit.some((id) => id === tool.id);
+    },
+
+    async clearToolsRedDot(tool) {
+      const id = tool.id;
+      if (id === undefined || id === null || id === '') return;
+      const answer = await answerOf(post2({ url: api.menu_reddot_clear, data: { id } }));
+      if (!answer) return;
+      const rule = tool.remind_disappear_method;
+      if (rule !== 1 && rule !== '1') return;
+      for (const item of state.tools_list) if (item.id === id) item.red_dot = false;
+    },
+
+    async queryBaseNotice() {
+      const answer = await answerOf(post2({ url: api.base_notice, data: {} }));
+      if (!answer || answer.code !== 1) {
+        toast(failureText(answer?.msg));
+        return;
+      }
+      // Only the number 0 means "nothing new"; a missing field counts as 0.
+      state.category_message[OFFICIAL_CATEGORY] = (answer.data.official_tid ?? 0) !== 0;
+      state.category_message[ACTIVITY_CATEGORY] = (answer.data.activity_tid ?? 0) !== 0;
+    },
+
+    async consumeBaseNotice(category, tid) {
+      const field = category === OFFICIAL_CATEGORY ? 'official_tid' : 'activity_tid';
+      const answer = await answerOf(post2({ url: api.base_submit, data: { [field]: tid } }));
+      if (!answer || answer.code !== 1) {
+        toast(failureText(answer?.msg));
+        return;
+      }
+      state.category_message[category] = false;
+    },
+
+    videoClick(record) {
+      const address = textOf(record.video_jump_url).trim();
+      $track({
+        event_name: 'click',
+        element: 'btn_home_video',
+        ext_info: JSON.stringify({
+          next_page_path: address,
+          category_id: state.params.category,
+          video_title: record.video_title,
+          video_path: record.video_path,
+          video_id: record.video_id,
+        }),
+      });
+      if (address === '') return;
+      if (address.startsWith('http')) openExternalUrl(address);
+      else void jump({ url: address });
+    },
+
+    swiperChange(index) {
+      state.swiper_current = index;
+    },
+
+    async queryDefaultRoleList() {
+      const game = $system_info('game');
+      let answer;
+      try {
+        answer = await defaultRoleCache({ game_id: game, type: 'clear' });
+      } catch {
+        return;
+      }
+      // The channel (and so the game) changed while the call was out: that role is not the one on screen.
+      if ($system_info('game') !== game) return;
+      state.role_list = answer.list;
+      const role = answer.info;
+      const info: RoleInfo = { ...role, os_name_game: role.os_name, os_name: state.os_name, pname: role.package_name, dl: role.download_url };
+      state.role_info = info;
+    },
+
+    takeRoleOfGame(game) {
+      const role = state.role_list.find((entry) => sameId(entry.game_id, game));
+      state.role_info = role ? { ...role } : {};
+    },
+
+    launchGame() {
+      startGame({ ...state.role_info });
+    },
+
+    async toBind() {
+      if (!(await beforeAction())) return;
+      await jump({ url: `${BIND_PAGE}?gid=${gameId()}` });
+    },
+
+    async toSign() {
+      if (!(await beforeAction())) return;
+      await jump({ url: `${SIGN_IN_PAGE}?gid=${gameId()}` });
+    },
+
+    async fabClick() {
+      if (!(await beforeAction())) return;
+      const path = `${PUBLISH_PAGE}?channel_id=${state.params.channel_id}`;
+      $track({ event_name: 'click', element: 'btn_publish', next_page_path: path });
+      await jump({ url: path });
+    },
+
+    async queryUserConfig() {
+      if (textOf(getStorageSync('token')) === '') return;
+      const answer = await answerOf(post2({ url: api.configUser, data: {} }));
+      if (!answer || answer.code !== 1) return;
+      const unread =
+        countOf(answer.data.msg_comment_count) + countOf(answer.data.msg_like_count) + countOf(answer.data.msg_system_notice_count);
+      const dot = unread > 0 ? showTabBarRedDot({ index: MESSAGES_TAB }) : hideTabBarRedDot({ index: MESSAGES_TAB });
+      dot.then(ignore, ignore);
+    },
+
+    async queryConfigSwitch() {
+      const answer = await answerOf(post2({ url: api.config_switch, data: {} }));
+      if (!answer || answer.code !== 1) return;
+      state.audit = isSet(answer.data.strict_switch);
+      setStorageSync('audit', state.audit);
+    },
+
+    async queryCommonConfig() {
+      const answer = await answerOf(post2({ url: api.config_switch, data: {} }));
+      if (!answer || answer.code !== 1) return;
+      state.launch_switch = isSet(answer.data.coupon_switch);
+    },
+
+    async queryUltravip() {
+      if (textOf(getStorageSync('token')) === '') return;
+      try {
+        state.ultra_svip_link = (await ultraSvipConfig({ type: 'clear' })).url;
+      } catch {
+        // the link stays as it was
+      }
+    },
+
+    async queryVormLink() {
+      if (textOf(getStorageSync('token')) === '') return;
+      try {
+        state.vorm_link = (await brandMallConfig({ type: 'clear' })).url;
+      } catch {
+        // the link stays as it was
+      }
+    },
+
+    queryToolLinks() {
+      if (state.tools_list.some((tool) => tool.type === 'ultra_svip')) void extras.queryUltravip();
+      if (state.tools_list.some((tool) => tool.type === 'vorm')) void extras.queryVormLink();
+    },
+
+    async openUltraVip() {
+      if (!(await beforeAction())) return;
+      if (state.ultra_svip_link === '') state.ultra_svip_link = VIP_PAGE;
+      $track({ event_name: 'click', element: 'btn_svip', next_page_path: state.ultra_svip_link });
+      await extras.toSvip();
+    },
+
+    async toSvip() {
+      $track({ event_name: 'click', element: 'btn_svip', next_page_path: state.ultra_svip_link });
+      await jump({ url: state.ultra_svip_link });
+    },
+
+    firstRunServices(isHh) {
+      if (isOne(isHh)) return;
+      if (textOf(getStorageSync('push_cid')) === '') registerPush({ push_permission: true });
+      if (ID_READING_CHANNELS.has(textOf($system_info('app_channel')))) getIdfa().then(ignore, ignore);
+    },
+
+    async adWallReport() {
+      let idfa = '';
+      try {
+        idfa = await getIdfa();
+      } catch {
+        return;
+      }
+      if (idfa === '') return;
+      const appid = textOf((settings as unknown as Record<string, unknown>).appStoreId);
+      const query = `appid=${encodeURIComponent(appid)}&idfa=${encodeURIComponent(idfa)}`;
+      try {
+        const response = await request({ url: `${origin}integral_wall/report?${query}`, method: 'GET' });
+        const body = isRecord(response.data) ? response.data : {};
+        if (isOne(body.is_integral_wall)) $track({ event_name: 'integral_wall', idfa });
+      } catch {
+        // the report is only a report
+      }
+    },
+  };
+  return extras;
+}
+
+/** The game whose channel shows no role box. */
+const NO_ROLE_GAME = '30003';
+
+/** The role box shows outside review mode, on a channel with a game other than 30003. */
+export function roleBoxShown(state: Pick<HomeState, 'audit' | 'channel_info'>): boolean {
+  const game = textOf(state.channel_info.game_id);
+  return !state.audit && game !== '' && game !== NO_ROLE_GAME;
+}
+
+/** The role box's one button by the device: launch on iOS; on Android launch or, with the launch off, sign in. */
+export function roleAction(osName: string, launchSwitch: boolean): 'launch' | 'sign' | null {
+  if (osName === 'ios') return 'launch';
+  if (osName === 'android') return launchSwitch ? 'launch' : 'sign';
+  return null;
+}
+
+/** The role's VIP badge picture, "" when it has none. */
+export function vipBadgeOf(role: RoleInfo): string {
+  const svip = isRecord(role.svip) ? role.svip : null;
+  if (!svip) return '';
+  return textOf(isSet(svip.expired) ? svip.expired_icon : svip.icon);
+}
+

@@ -1,0 +1,378 @@
+/**
+ * The home feed's channel and category choice and its two list loaders.
+ *
+ * The channel lives in the key-value store (`channel_id`, `gid`), the
+ * category last shown on each channel in `homeParams`. Posts page by a
+ * cursor (`last_id`, `last_pool`) and are de-duplicated by `tid`; official
+ * news (category "3") page by number and append as they come. Every
+ * successful first page is written to the home cache, so the next start
+ * paints what it showed.
+ *
+ * Requests are never cancelled: a fresh first page (or a channel switch)
+ * makes the answers of earlier requests stale, and those are dropped whole
+ * (see loads.ts), so a late answer can neither mix another category's posts
+ * into the list nor move its cursor.
+ */
+import { post2 } from '@/app/api/clients';
+import { api } from '@/app/api/methods';
+import { config } from '@/app/config';
+import { jump } from '@/app/navigation';
+import { pinia, useAppStore } from '@/app/store';
+import { answerOf } from '@/app/store/calls';
+import { $track } from '@/app/tracking';
+import { isRecord, listOfRecords, sameId, textOf } from '@/app/utils/values';
+import { change_content } from '@/components/transforms';
+import type { RecordId } from '@/components/model/types';
+import { showActionSheet } from '@/platform/dialogs';
+import { pageScrollTo, setNavigationBarColor } from '@/platform/runtime';
+import { readText, setStorageSync } from '@/platform/storage';
+import { writeHomeCache } from './cache';
+import { failureText, toast, type HomeExtras } from './extras';
+import { ListLoads, type LoadTicket } from './loads';
+import {
+  ACTIVITY_CATEGORY,
+  DEFAULT_CATEGORY,
+  DEFAULT_SORT,
+  FOLLOW_CATEGORY,
+  OFFICIAL_CATEGORY,
+  homeEntryOf,
+  readHandedChannel,
+  removeHandedChannel,
+  writeHomeEntry,
+} from './params';
+import { hasTid, readChannelConfig, readNewsItem, readUserCard } from './records';
+import { NAV_BAR_HEIGHT, type HomeState } from './state';
+import type { CategoryEntry, ChannelInfo, FeedRecord } from './types';
+
+export const DEFAULT_COVER = '/static/image/index-bg-default.png';
+export const FOLLOW_ENTRY_NAME = '关注';
+const DETAIL_PAGE = '/pages/detail/index';
+const SCROLL_TOP_MS = 300;
+const GREY_BAR = '#808080';
+
+export interface FeedHooks {
+  /** The page's system-share payload, from the global configuration. */
+  setShare(share: { title: string; imageUrl: string }): void;
+  /** Whether the special-day grey theme is on. */
+  greyTheme(): boolean;
+}
+
+export interface HomeFeed {
+  handleSetCategoty(): void;
+  handleSetCategotyList(): void;
+  handleSetHomeParams(): void;
+  queryGlobalConfig(): Promise<void>;
+  queryChannelConfig(): Promise<void>;
+  changeChannel(): Promise<void>;
+  tapChannel(channel: Record<string, unknown>): void;
+  tapCategory(entry: { id?: unknown }): void;
+  queryData(mode?: 'clear'): Promise<void>;
+  queryOfficials(mode?: 'clear'): Promise<void>;
+  /** The next page of the category on screen, as reach-bottom asks for it. */
+  queryCurrent(): Promise<void>;
+  setHomeCache(): void;
+  refresh(): void;
+  headerWatch(scrolled: boolean): void;
+  toDetail(item: FeedRecord): void;
+}
+
+/** Loose id comparison of the strip: 2 and "2" name the same category. */
+function sameCategory(a: unknown, b: unknown): boolean {
+  return textOf(a) === textOf(b);
+}
+
+function scrollToTop(duration: number): void {
+  pageScrollTo({ scrollTop: 0, duration }).catch(() => undefined);
+}
+
+export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: FeedHooks): HomeFeed {
+  const loads = new ListLoads((loading) => {
+    state.loading = loading;
+  });
+  const params = state.params;
+
+  const resetCursor = (): void => {
+    params.page = 1;
+    params.last_id = '';
+    params.last_pool = '';
+  };
+
+  /** The request fields: `params` less `sort`, which the feed never sends. */
+  const requestData = (): Record<string, unknown> => ({
+    channel_id: params.channel_id,
+    category: params.category,
+    last_id: params.last_id,
+    last_pool: params.last_pool,
+    page: params.page,
+    pagesize: params.pagesize,
+  });
+
+  const signedIn = (): boolean => state.token !== '' && textOf(state.owner_id) !== '';
+
+  async function queryRecommendList(ticket: LoadTicket): Promise<void> {
+    if (state.token === '') return;
+    const answer = await answerOf(post2({ url: api.recommendList, data: { page: 1, channel_id: params.channel_id } }));
+    if (!loads.isCurrent(ticket)) return;
+    if (!answer || answer.code !== 1) {
+      toast(failureText(answer?.msg));
+      return;
+    }
+    state.recommendList = listOfRecords(answer.data.list).map((user) => readUserCard(user, state.owner_id));
+  }
+
+  function exposure(tids: RecordId[], page: number): void {
+    $track({ event_name: 'exposure', exposure_content: 'post', tid_list: JSON.stringify(tids), page_num: page });
+  }
+
+  const feed: HomeFeed = {
+    handleSetCategoty() {
+      params.channel_id = readText('channel_id') || '1';
+      let entry = homeEntryOf(params.channel_id);
+      if (!entry) {
+        entry = { category: DEFAULT_CATEGORY, sort: DEFAULT_SORT };
+        writeHomeEntry(params.channel_id, entry);
+      }
+      params.category = entry.category;
+      params.sort = entry.sort ?? DEFAULT_SORT;
+    },
+
+    handleSetCategotyList() {
+      const list = [...state.category_list];
+      const at = list.findIndex((entry) => entry.id === FOLLOW_CATEGORY);
+      if (signedIn()) {
+        if (at === -1) list.unshift({ name: FOLLOW_ENTRY_NAME, id: FOLLOW_CATEGORY });
+        state.category_list = list;
+        return;
+      }
+      if (at !== -1) list.splice(at, 1);
+      state.category_list = list;
+      if (params.category === FOLLOW_CATEGORY) feed.tapCategory({ id: DEFAULT_CATEGORY });
+    },
+
+    handleSetHomeParams() {
+      const handed = readHandedChannel();
+      if (!handed) return;
+      // A channel the page does not list yet stays handed over, untouched, until a show finds it listed:
+      // storing it now would make every call name a channel that is not on screen.
+      const channel = state.channel_list.find((entry) => sameId(entry.id, handed.channel));
+      if (!channel) return;
+      writeHomeEntry(handed.channel, { category: handed.category });
+      setStorageSync('channel_id', textOf(channel.id));
+      removeHandedChannel();
+      setStorageSync('gid', textOf(channel.game_id));
+      feed.tapChannel(channel);
+    },
+
+    async queryGlobalConfig() {
+      let answer;
+      try {
+        answer = await config({ type: 'clear' });
+      } catch {
+        return;
+      }
+      hooks.setShare({ title: textOf(answer.wxshare.title), imageUrl: textOf(answer.wxshare.cover) });
+      void feed.queryChannelConfig();
+      // `real_name_switch` is stored by the main client as the answer arrives.
+      extras.firstRunServices(answer.is_hh);
+    },
+
+    async queryChannelConfig() {
+      const channel = params.channel_id;
+      const answer = await answerOf(post2({ url: api.configList, data: {} }));
+      // Asked for another channel than the one now on screen.
+      if (channel !== params.channel_id) return;
+      if (!answer || answer.code !== 1) {
+        toast(failureText(answer?.msg));
+        return;
+      }
+      const read = readChannelConfig(answer.data);
+      state.tools_list = read.tools;
+      extras.queryToolLinks();
+      state.hot_title = read.hotTitle;
+      state.hot_icon = read.hotIcon;
+      state.hot_list = read.hotList;
+      state.category_list = read.categories;
+      state.category_list_map = read.banners;
+      state.category_video_map = read.videos;
+      feed.handleSetCategotyList();
+      if (!state.category_list.some((entry) => sameCategory(entry.id, params.category))) {
+        params.category = state.category_list[0]?.id ?? DEFAULT_CATEGORY;
+        writeHomeEntry(channel, { category: params.category, sort: params.sort });
+      }
+      if (state.category_list.length > 0) {
+        setStorageSync('category_list', state.category_list);
+        feed.tapCategory({ id: params.category });
+      }
+      void extras.queryToolsRedDots();
+    },
+
+    async changeChannel() {
+      if (state.ingame) return;
+      const channels = [...state.channel_list];
+      let picked: number;
+      try {
+        picked = (await showActionSheet({ title: '', itemList: channels.map((c) => textOf(c.channel_name)) })).tapIndex;
+      } catch {
+        return;
+      }
+      const channel = channels[picked];
+      if (channel) feed.tapChannel(channel);
+    },
+
+    tapChannel(channel) {
+      const cover = textOf(channel.cover);
+      const info: ChannelInfo = { ...channel, cover: cover.startsWith('http') ? cover : DEFAULT_COVER };
+      state.channel_info = info;
+      params.channel_id = textOf(channel.id);
+      setStorageSync('channel_id', params.channel_id);
+      setStorageSync('gid', textOf(channel.game_id));
+      state.use_cache = false;
+      // The old channel's posts and the requests still out for it go now: should the new channel's
+      // configuration fail, the list must not show (or page on with) the channel that was left.
+      loads.drop();
+      state.tzList = [];
+      resetCursor();
+      feed.handleSetCategoty();
+      void feed.queryChannelConfig();
+      extras.takeRoleOfGame(channel.game_id);
+      // Place of the pop-up queue's open("clear") and the coupon bubble's open: they come with the shared pop-ups.
+      scrollToTop(SCROLL_TOP_MS);
+    },
+
+    tapCategory(entry) {
+      scrollToTop(SCROLL_TOP_MS);
+      if (textOf(entry.id) !== '') params.category = textOf(entry.id);
+      $track({ event_name: 'click', element: 'btn_category', ext_info: JSON.stringify({ category_id: params.category }) });
+      state.tzList = [];
+      if (params.category === OFFICIAL_CATEGORY) {
+        void feed.queryOfficials('clear');
+      } else {
+        void extras.queryBaseNotice();
+        void feed.queryData('clear');
+      }
+      writeHomeEntry(params.channel_id, { category: params.category, sort: params.sort });
+    },
+
+    async queryData(mode) {
+      const ticket = loads.begin(mode === 'clear');
+      if (mode === 'clear') {
+        resetCursor();
+        state.tzList = [];
+      }
+      const category = params.category;
+      const page = params.page;
+      const data = requestData();
+      if (category === FOLLOW_CATEGORY) data.action = 'follow';
+      const answer = await answerOf(post2({ url: api.tzList, data }));
+      if (!loads.isCurrent(ticket)) return;
+      try {
+        if (!answer || answer.code !== 1) {
+          toast(failureText(answer?.msg));
+          return;
+        }
+        params.page = page + 1;
+        params.last_id = textOf(answer.data.last_id);
+        params.last_pool = textOf(answer.data.last_pool);
+        const list: unknown[] = Array.isArray(answer.data.list) ? answer.data.list : [];
+        if (category === FOLLOW_CATEGORY && page === 1) {
+          if (list.length === 0) void queryRecommendList(ticket);
+          else state.recommendList = [];
+        }
+        // Posts already listed are collected first, so two copies inside one answer both stay.
+        const listed = new Set(state.tzList.map((record) => record.tid));
+        const added: FeedRecord[] = [];
+        for (const raw of list) {
+          if (!isRecord(raw) || !hasTid(raw.tid) || listed.has(raw.tid as RecordId)) continue;
+          added.push(change_content({ ...raw, category_id: category }, useAppStore(pinia).topic_list));
+        }
+        if (added.length > 0) state.tzList = [...state.tzList, ...added];
+        const first = state.tzList[0];
+        if (category === ACTIVITY_CATEGORY && page === 1 && first) void extras.consumeBaseNotice(ACTIVITY_CATEGORY, first.tid);
+        if (page === 1) {
+          state.use_cache = false;
+          feed.setHomeCache();
+        }
+        if (added.length > 0) exposure(added.map((post) => post.tid), page);
+      } finally {
+        loads.end(ticket);
+      }
+    },
+
+    async queryOfficials(mode) {
+      const ticket = loads.begin(mode === 'clear');
+      if (mode === 'clear') {
+        params.page = 1;
+        state.tzList = [];
+      }
+      const category = params.category;
+      const page = params.page;
+      const answer = await answerOf(post2({ url: api.common_officials, data: requestData() }));
+      if (!loads.isCurrent(ticket)) return;
+      try {
+        if (!answer || answer.code !== 1) {
+          toast(failureText(answer?.msg));
+          return;
+        }
+        params.page = page + 1;
+        const items = listOfRecords(answer.data.list).map((raw) => readNewsItem(raw, category));
+        if (items.length > 0) state.tzList = [...state.tzList, ...items];
+        if (page === 1) {
+          const first = state.tzList[0];
+          if (first) void extras.consumeBaseNotice(OFFICIAL_CATEGORY, first.tid);
+          state.use_cache = false;
+          feed.setHomeCache();
+        }
+      } finally {
+        loads.end(ticket);
+      }
+    },
+
+    queryCurrent() {
+      return params.category === OFFICIAL_CATEGORY ? feed.queryOfficials() : feed.queryData();
+    },
+
+    setHomeCache() {
+      writeHomeCache({
+        channelId: params.channel_id,
+        channelList: state.channel_list,
+        channelInfo: state.channel_info,
+        categoryList: state.category_list,
+        toolsList: state.tools_list,
+        posts: state.tzList,
+        recommendList: state.recommendList,
+      });
+    },
+
+    refresh() {
+      void feed.queryChannelConfig();
+      void extras.queryUserConfig();
+    },
+
+    headerWatch(scrolled) {
+      if (scrolled) {
+        state.tip_login_show = false;
+        state.navBar.background_color = hooks.greyTheme() ? GREY_BAR : textOf(state.channel_info.ambient_color);
+      } else {
+        state.tip_login_show = true;
+        state.navBar.background_color = 'transparent';
+      }
+      setNavigationBarColor({ frontColor: '#FFFFFF', backgroundColor: '#FFFFFF' }).catch(() => undefined);
+    },
+
+    toDetail(item) {
+      const path = `${DETAIL_PAGE}?tid=${textOf(item.tid)}`;
+      const event: Record<string, unknown> = { event_name: 'click', element: 'btn_post', next_page_path: path };
+      if (textOf(item.category_id) !== '') event.ext_info = JSON.stringify({ category_id: item.category_id });
+      $track(event);
+      void jump({ url: path });
+    },
+  };
+  return feed;
+}
+
+/** Cached category entries as the strip draws them: an id and a name each. */
+export function cachedCategories(list: readonly Record<string, unknown>[]): CategoryEntry[] {
+  return list.map((entry) => ({ ...entry, id: textOf(entry.id), name: textOf(entry.name) })).filter((entry) => entry.id !== '');
+}
+
+export const HEADER_SCROLLED_AT = NAV_BAR_HEIGHT;

@@ -1,0 +1,193 @@
+// @vitest-environment jsdom
+// The home page mounted in the page runtime over the in-process back end,
+// driven as a user drives it: what is on screen, and what went out.
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { jump } from '@/app/navigation';
+import { pinia } from '@/app/store';
+import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
+import { getStorageSync } from '@/platform/storage';
+import HomePage from './index.vue';
+import { HOME_CACHE_KEY } from './cache';
+import { feedAnswer, gate, homeWorld, settle, signedInStorage } from './testHarness';
+
+const HOME = 'pages/index/index';
+const TABS = [HOME, 'pages/gift/index', 'pages/message/index', 'pages/user/index'];
+const FEED = 'front.index.post.new';
+
+function stub(name: string) {
+  return defineComponent({ name, setup: () => () => h('div', { class: 'stub' }, name) });
+}
+
+let harness: RuntimeHarness | null = null;
+
+afterEach(() => {
+  harness?.unmount();
+  harness = null;
+});
+
+async function openHome(): Promise<RuntimeHarness> {
+  harness = await mountRuntime({
+    pages: {
+      [HOME]: HomePage,
+      'pages/gift/index': stub('gift'),
+      'pages/message/index': stub('message'),
+      'pages/user/index': stub('user'),
+      'pages/detail/index': stub('detail'),
+      'pages/topic/index': stub('topic'),
+    },
+    tabs: TABS,
+    rows: { [HOME]: { pullDownRefresh: true } },
+    install: (app) => app.use(pinia),
+  });
+  await settle();
+  await harness.flush();
+  return harness;
+}
+
+function strip(page: RuntimeHarness): HTMLElement[] {
+  return [...(page.frontElement()?.querySelectorAll<HTMLElement>('.category-strip__entry') ?? [])];
+}
+
+function entry(page: RuntimeHarness, name: string): HTMLElement {
+  const found = strip(page).find((el) => el.textContent?.trim() === name);
+  if (!found) throw new Error(`no category entry ${name}`);
+  return found;
+}
+
+describe('the home page', () => {
+  it('paints the cached channel and posts before any answer arrives', async () => {
+    const world = homeWorld({
+      [HOME_CACHE_KEY]: {
+        channel_list: [{ id: 1, channel_name: '缓存频道' }],
+        channel_html: {
+          1: {
+            channel_info: { id: 1, channel_name: '缓存频道', game_id: 30001 },
+            category_list: [{ id: '2', name: '推荐' }, { id: '5', name: '攻略' }],
+            tools_list: [{ id: 't1', title: '缓存工具' }],
+            post_list: [{ tid: 'c1', uid: 1, uname: '作者', content: '缓存里的帖子', category_id: '2' }],
+            recommend_list: [],
+          },
+        },
+      },
+    });
+    const everything = ['front.common.config.global', 'front.common.config.switch', 'front.common.config.redDot', 'front.common.config.base', FEED];
+    const gates = everything.map((method) => gate(world.backend, method));
+    const page = await openHome();
+
+    const text = page.text();
+    expect(text).toContain('缓存频道');
+    expect(text).toContain('缓存工具');
+    expect(text).toContain('缓存里的帖子');
+    expect(strip(page).map((el) => el.textContent?.trim())).toEqual(['推荐', '攻略']);
+
+    world.backend.clearOverrides();
+    gates.forEach((g) => g.releaseAll());
+    await settle(12);
+    await page.flush();
+    expect(page.text()).not.toContain('缓存里的帖子');
+    expect(page.frontElement()?.querySelectorAll('.post-item').length).toBeGreaterThan(0);
+  });
+
+  it('switches category from the strip, marking the tapped entry and loading its list', async () => {
+    const world = homeWorld();
+    const page = await openHome();
+    expect(entry(page, '推荐').classList.contains('category-strip__entry--active')).toBe(true);
+
+    entry(page, '攻略').click();
+    await settle();
+    await page.flush();
+    expect(entry(page, '攻略').classList.contains('category-strip__entry--active')).toBe(true);
+    expect(world.sent(FEED).at(-1)).toMatchObject({ category: '5', page: 1 });
+    expect(getStorageSync('homeParams')).toMatchObject({ 1: { category: '5' } });
+  });
+
+  it('shows official news in category "3", and a tapped item opens its post', async () => {
+    const world = homeWorld();
+    world.backend.override('front.index.common.officials', {
+      code: 1,
+      data: { list: [{ tid: 88, title: 'Season &amp; notes', category: 'news', category_name: '新闻', created: '2020-05-06 07:08:09' }] },
+    });
+    const page = await openHome();
+    entry(page, '官方').click();
+    await settle();
+    await page.flush();
+    const item = page.frontElement()?.querySelector<HTMLElement>('.news-item');
+    expect(item?.textContent).toContain('Season & notes');
+    item?.click();
+    await settle();
+    await page.flush();
+    expect(page.front()).toMatchObject({ route: 'pages/detail/index', options: { tid: '88' } });
+  });
+
+  it('in the follow category without follows shows the notice with the recommended users', async () => {
+    const world = homeWorld(signedInStorage());
+    const page = await openHome();
+    world.backend.override(FEED, (call) => (call.data.action === 'follow' ? feedAnswer([]) : undefined));
+    entry(page, '关注').click();
+    await settle();
+    await page.flush();
+    const text = page.text();
+    expect(text).toContain('你在该频道还没有关注任何人');
+    expect(page.frontElement()?.querySelectorAll('.item-follow').length).toBeGreaterThan(0);
+    expect(text).toContain('已经到底啦');
+  });
+
+  it('pulled down, refreshes and lets the indicator go at once', async () => {
+    const world = homeWorld();
+    const page = await openHome();
+    const held = gate(world.backend, 'front.common.config.new');
+    await page.pullDown(200);
+    expect(held.waiting).toBe(1);
+    expect(page.frontElement()?.querySelector('.rt-pull--busy')).toBeNull();
+    held.releaseAll();
+  });
+
+  it('a second tap on its own tab item refreshes; the count restarts when the page hides', async () => {
+    const world = homeWorld();
+    const page = await openHome();
+    const configs = () => world.sent('front.common.config.new').length;
+    const start = configs();
+
+    await page.tapTab(0);
+    await settle();
+    expect(configs()).toBe(start);
+    await page.tapTab(0);
+    await settle();
+    expect(configs()).toBe(start + 1);
+
+    await page.tapTab(1);
+    await page.tapTab(0);
+    await settle();
+    expect(configs()).toBe(start + 1);
+    await page.tapTab(0);
+    await settle();
+    expect(configs()).toBe(start + 2);
+  });
+
+  it('takes a channel handed over by a switch to the home tab', async () => {
+    const world = homeWorld();
+    const page = await openHome();
+    await page.tapTab(1);
+    await jump({ url: '/pages/index/index?channel=2&category=5' });
+    await settle();
+    await page.flush();
+    expect(page.front()?.route).toBe(HOME);
+    expect(page.text()).toContain('云境传说');
+    expect(world.sent(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '5' });
+  });
+
+  it('lights the messages tab while there are unread messages', async () => {
+    const world = homeWorld(signedInStorage());
+    world.backend.override('front.common.config.user', { code: 1, data: { msg_comment_count: '2', msg_like_count: 0 } });
+    const page = await openHome();
+    const dots = () => [...page.root.querySelectorAll('.rt-tabbar__item')].map((el) => el.querySelector('.rt-tabbar__dot') !== null);
+    expect(dots()[2]).toBe(true);
+    world.backend.override('front.common.config.user', { code: 1, data: {} });
+    await page.tapTab(1);
+    await page.tapTab(0);
+    await settle();
+    await page.flush();
+    expect(dots()[2]).toBe(false);
+  });
+});
