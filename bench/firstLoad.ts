@@ -1,0 +1,150 @@
+/**
+ * First-load weight: the JavaScript and CSS the home route (and the post
+ * detail route) needs before its first post shows, raw and gzip, against a
+ * bare Vue 3 app with the same Vant components built the same way; the
+ * largest modules and packages in it; and, where a Chromium is found, the
+ * files the browser really fetched before the first card appeared, which
+ * also counts any dynamic import the page makes on its way there.
+ */
+import type { Browser } from 'playwright-core';
+import { DETAIL_ROUTE, HOME_ROUTE, POST_CARD, pageSource } from './lib/appPage';
+import { buildFloorApp, builtApp, type BuiltApp } from './lib/build';
+import { findChromium, launchChromium, phoneContext } from './lib/chromium';
+import { kib, ratio, type BenchResult, type Cell, type Table } from './lib/report';
+import { entryKey, routeFiles } from './lib/routeFiles';
+import { startBenchServer } from './lib/server';
+import { moduleLabel, modulesIn, packagesIn, sizeOf, vantFoldersIn, weigh, type Weight } from './lib/sizes';
+
+export const BUDGET_JS_GZIP = 100 * 1024;
+export const BUDGET_CSS_GZIP = 40 * 1024;
+const LISTED_MODULES = 12;
+const LISTED_PACKAGES = 8;
+/** Libraries that must stay out of the first load. */
+const HEAVY = ['@noble/ciphers', '@noble/hashes', 'dompurify', 'dayjs'];
+
+interface RouteWeight {
+  js: Weight;
+  css: Weight;
+}
+
+function weighFiles(outDir: string, js: readonly string[], css: readonly string[]): RouteWeight {
+  return { js: weigh(js.map((f) => sizeOf(outDir, f))), css: weigh(css.map((f) => sizeOf(outDir, f))) };
+}
+
+function weightRow(label: string, w: RouteWeight): Cell[] {
+  return [label, kib(w.js.raw), kib(w.js.gzip), kib(w.css.raw), kib(w.css.gzip), w.js.files + w.css.files];
+}
+
+/** The .js and .css files the browser asks for until the first post card is in the page. */
+async function fetchedBeforeFirstCard(browser: Browser, url: string, hash: string): Promise<{ js: string[]; css: string[] } | string> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const files: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.replace(/^\//, '');
+      if (/\.(js|css)$/.test(path) && !files.includes(path)) files.push(path);
+    });
+    await page.goto(url + hash);
+    try {
+      await page.waitForSelector(POST_CARD, { timeout: 20_000 });
+    } catch {
+      return 'no post card appeared within 20 s';
+    }
+    const seen = [...files];
+    return { js: seen.filter((f) => f.endsWith('.js')), css: seen.filter((f) => f.endsWith('.css')) };
+  } finally {
+    await context.close();
+  }
+}
+
+interface RouteCase {
+  name: string;
+  route: string;
+  /** The address that opens it, after the origin. */
+  hash: string;
+}
+
+const ROUTES: RouteCase[] = [
+  { name: 'home', route: HOME_ROUTE, hash: '' },
+  { name: 'detail', route: DETAIL_ROUTE, hash: '#/pages/detail/index?tid=1' },
+];
+
+async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe: ((hash: string) => Promise<{ js: string[]; css: string[] } | string>) | null): Promise<{ tables: Table[]; figures: Record<string, unknown> }> {
+  const files = routeFiles(app.manifest, [entry, pageSource(c.route)]);
+  const own = weighFiles(app.outDir, files.js, files.css);
+  const modules = modulesIn(app, files.js);
+  const folders = vantFoldersIn(modules);
+  const floor = await buildFloorApp(c.name, folders);
+  const floorKey = entryKey(floor.manifest);
+  const floorFiles = routeFiles(floor.manifest, floorKey ? [floorKey] : []);
+  const floorWeight = weighFiles(floor.outDir, floorFiles.js, floorFiles.css);
+  const rows: Cell[][] = [weightRow(`${c.name} route (entry + page + static imports)`, own)];
+  const notes: string[] = [];
+  if (files.missing.length) notes.push(`not in the build yet: ${files.missing.join(', ')} (the route opens the placeholder page)`);
+  let observed: RouteWeight | null = null;
+  if (observe) {
+    const seen = await observe(c.hash);
+    if (typeof seen === 'string') notes.push(`in Chromium: ${seen}`);
+    else {
+      observed = weighFiles(app.outDir, seen.js, seen.css);
+      rows.push(weightRow(`${c.name} route as fetched before the first card`, observed));
+      const extra = [...seen.js, ...seen.css].filter((f) => !files.js.includes(f) && !files.css.includes(f));
+      if (extra.length) notes.push(`fetched beyond the static walk: ${extra.join(', ')}`);
+    }
+  }
+  rows.push(weightRow(`floor: Vue 3 + the same ${folders.length} Vant components`, floorWeight));
+  const worst = observed && observed.js.gzip > own.js.gzip ? observed : own;
+  rows.push(['budget (gzip)', null, kib(BUDGET_JS_GZIP), null, kib(BUDGET_CSS_GZIP), null]);
+  notes.push(`JS gzip ${ratio(worst.js.gzip, floorWeight.js.gzip)}x the floor, CSS gzip ${ratio(worst.css.gzip, floorWeight.css.gzip)}x`);
+  notes.push(`Vant components: ${folders.join(', ') || 'none'}`);
+  const heavy = HEAVY.filter((name) => modules.some((m) => moduleLabel(m.id).startsWith(`${name} ›`)));
+  notes.push(heavy.length ? `heavy libraries in the first load: ${heavy.join(', ')}` : 'no heavy library (cipher, digests, sanitiser, dates) in the first load');
+  const packages = packagesIn(modules).slice(0, LISTED_PACKAGES);
+  const tables: Table[] = [
+    { title: `First load: ${c.name} route (KiB)`, columns: ['build', 'JS', 'JS gzip', 'CSS', 'CSS gzip', 'files'], rows, notes },
+    {
+      title: `Largest modules on the ${c.name} route (KiB as rendered into the chunks, before minification)`,
+      columns: ['module', 'KiB'],
+      rows: modules.slice(0, LISTED_MODULES).map((m) => [moduleLabel(m.id), kib(m.rendered)]),
+      notes: [`by package: ${packages.map((p) => `${p.name} ${kib(p.rendered)}`).join(', ')}`],
+    },
+  ];
+  return {
+    tables,
+    figures: {
+      route: own,
+      observed,
+      floor: floorWeight,
+      vant: folders,
+      heavy,
+      missing: files.missing,
+      chunks: files.chunks,
+      largestModules: modules.slice(0, LISTED_MODULES).map((m) => ({ module: moduleLabel(m.id), rendered: m.rendered })),
+      packages,
+    },
+  };
+}
+
+export async function firstLoad(): Promise<BenchResult> {
+  const app = await builtApp();
+  const entry = entryKey(app.manifest);
+  if (!entry) return { name: 'first-load', tables: [], figures: {}, skipped: 'the build has no entry' };
+  const chromiumPath = findChromium();
+  const browser = chromiumPath ? await launchChromium(chromiumPath) : null;
+  const server = browser ? await startBenchServer(app.outDir) : null;
+  try {
+    const observe = browser && server ? (hash: string) => fetchedBeforeFirstCard(browser, server.url, hash) : null;
+    const tables: Table[] = [];
+    const figures: Record<string, unknown> = {};
+    for (const c of ROUTES) {
+      const measured = await measureRoute(app, entry, c, observe);
+      tables.push(...measured.tables);
+      figures[c.name] = measured.figures;
+    }
+    return { name: 'first-load', tables, figures };
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
+}

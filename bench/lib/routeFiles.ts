@@ -1,0 +1,44 @@
+/**
+ * Which built files a route needs before it can draw: the entry with its
+ * static imports, then the route's own lazy chunk with its static imports,
+ * and the CSS of every one of them. Dynamic imports are left out: they load
+ * later, when something asks for them.
+ */
+import type { Manifest } from 'vite';
+
+export interface RouteFiles {
+  js: string[];
+  css: string[];
+  /** Manifest keys of the chunks walked, in the order they were reached. */
+  chunks: string[];
+}
+
+/** The manifest keys to start from that are missing say which route is not built yet. */
+export function routeFiles(manifest: Manifest, startKeys: readonly string[]): RouteFiles & { missing: string[] } {
+  const seen = new Set<string>();
+  const js: string[] = [];
+  const css = new Set<string>();
+  const missing: string[] = [];
+  const visit = (key: string): void => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (!chunk) return;
+    seen.add(key);
+    if (chunk.file.endsWith('.js')) js.push(chunk.file);
+    else if (chunk.file.endsWith('.css')) css.add(chunk.file);
+    for (const file of chunk.css ?? []) css.add(file);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  for (const key of startKeys) {
+    if (!manifest[key]) missing.push(key);
+    visit(key);
+  }
+  return { js, css: [...css], chunks: [...seen], missing };
+}
+
+/** The manifest key of the HTML entry. */
+export function entryKey(manifest: Manifest): string | null {
+  const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
+  const html = entries.find(([key]) => key.endsWith('.html'));
+  return (html ?? entries[0])?.[0] ?? null;
+}
