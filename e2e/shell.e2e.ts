@@ -10,6 +10,10 @@ import { check, checkEqual, describe, test } from './harness';
 
 const TAB_TEXTS = ['首页', '福利', '消息', '我的'];
 const FRONT = '.rt-page--front';
+/** Pages that open another page in their place as soon as they load. */
+const FORWARDS: Record<string, string> = {
+  'login/pages/login/index': 'login/pages/account/index',
+};
 
 function deepLink(address: string): string {
   return `?arguments=${encodeURIComponent(`plumorabbs://${address}`)}`;
@@ -111,8 +115,11 @@ describe('app shell', () => {
 
   test('every route of the table opens by its address with its title', async ({ page, baseUrl }) => {
     await openApp(page, baseUrl);
-    for (const row of pageRows) {
-      await page.goto(`${baseUrl}#/${row.path}`);
+    for (const opened of pageRows) {
+      await page.goto(`${baseUrl}#/${opened.path}`);
+      // A pass-through page hands over at once to the page it stands for; that one is checked instead.
+      const shownPath = FORWARDS[opened.path] ?? opened.path;
+      const row = pageRows.find((r) => r.path === shownPath) ?? opened;
       await frontRoute(page, row.path);
       const front = page.locator(FRONT);
       const bar = front.locator('.rt-nav');
