@@ -8,7 +8,7 @@
  * run side by side and share `params`; one `loading` flag keeps comment
  * pages from overlapping and holds them back while a publish is in flight.
  */
-import { onBeforeUnmount, provide, reactive, ref, type Ref } from 'vue';
+import { onBeforeUnmount, reactive, ref, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import type { ApiEnvelope } from '@/app/api/types';
@@ -25,15 +25,13 @@ import { change_content } from '@/components/transforms';
 import { useListSync, type ReportBoxHandle, type ShareSheetHandle } from '@/components/sync';
 import { createSingleFlight } from '@/components/post/singleFlight';
 import { usePullRefresh } from '@/app/mixins';
+import { provideShownPageContext, type PageVideoContext } from '@/components/video/pageContext';
 import { showToast } from '@/platform/dialogs';
 import { setStorageSync } from '@/platform/storage';
 import {
-  onHide,
   onLoad,
   onPullDownRefresh,
   onReachBottom,
-  onShow,
-  onUnload,
   stopPullDownRefresh,
   usePageInstance,
 } from '@/platform/runtime';
@@ -54,13 +52,6 @@ export const DELETED_TEXT = '内容已被删除';
 export const BACK_DELAY_MS = 1000;
 const NETWORK_TEXT = '网络异常';
 
-/** What the page offers its descendants as `page`; the video player pauses while it is not shown. */
-export interface PageContext {
-  video_show: boolean;
-  video_destroy: boolean;
-}
-export const PAGE_CONTEXT_KEY = 'page';
-
 export interface DetailParams {
   /** The next comment page, from 1. */
   page: number;
@@ -76,7 +67,8 @@ export interface DetailPage {
   channel_id: Ref<string>;
   share_uid: Ref<string>;
   reply: ReplyBox;
-  pageContext: PageContext;
+  /** Offered to the video player as `page`: it pauses while the page is not shown. */
+  pageContext: PageVideoContext;
   queryData(mode?: 'clear'): Promise<void>;
   queryComment(mode?: 'clear'): Promise<void>;
   refresh(): void;
@@ -108,8 +100,7 @@ export function useDetailPage(options: DetailPageOptions = {}): DetailPage {
   const channel_id = ref('');
   const share_uid = ref('');
   const reply = useReplyBox();
-  const pageContext = reactive<PageContext>({ video_show: false, video_destroy: false });
-  provide(PAGE_CONTEXT_KEY, pageContext);
+  const pageContext = provideShownPageContext();
 
   useListSync({ fields: { info }, reportBox: options.reportBox, shareSheet: options.shareSheet });
   usePullRefresh();
@@ -273,17 +264,7 @@ export function useDetailPage(options: DetailPageOptions = {}): DetailPage {
     void queryComment();
   });
 
-  onShow(() => {
-    pageContext.video_show = true;
-    pageContext.video_destroy = false;
-    // The upgrade pop-up's stored notice is read here once that pop-up exists.
-  });
-  onHide(() => {
-    pageContext.video_show = false;
-  });
-  onUnload(() => {
-    pageContext.video_destroy = true;
-  });
+  // At show the upgrade pop-up's stored notice is read, once that pop-up exists.
   onPullDownRefresh(refresh);
   onReachBottom(() => {
     void queryComment();
