@@ -8,7 +8,7 @@ import { installMembers } from '@/app/members';
 import { pageMixin, shareMixin, themeMixin } from '@/app/mixins';
 import { pinia } from '@/app/store';
 import { installWire, type Wire } from '@/app/store/testWire';
-import { navigateTo, usePageInstance } from '@/platform/runtime';
+import { navigateTo, requestShareMenu, usePageInstance } from '@/platform/runtime';
 import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
 import DetailPage from './index.vue';
 
@@ -194,6 +194,22 @@ const publishes = () => wire.callsOf('front.index.post.comment');
 const lastToast = () => wire.platform.dialogs.lastToast;
 
 // ---- the cases ---------------------------------------------------------
+
+describe('a loaded post', () => {
+  it('keeps its channel for the way home, offers itself to the share menu and reports the visit', async () => {
+    const world = prepare();
+    const tid = addPost(world, { channel_id: '3', title: '开黑攻略' });
+    await openDetail(`?tid=${tid}&share_uid=42`);
+
+    expect(wire.platform.store.get('article_channel_id')).toBe('3');
+    const shared = requestShareMenu();
+    expect(shared?.title).toBe('开黑攻略');
+    expect(shared?.path).toMatch(new RegExp(`^/${DETAIL}\\?tid=${tid}&`));
+    expect(await wire.callsOf('front.user.grow.report')).toContainEqual(
+      expect.objectContaining({ behavior: 'browse', login: true, tid, toid: AUTHOR, cid: '' }),
+    );
+  });
+});
 
 describe('comment paging', () => {
   it.each([16, 15])('%i comments: a full page leaves the list open, a short one closes it', async (count) => {
