@@ -11,6 +11,7 @@ import { reportTask } from '@/app/reports';
 import { settings, type GamePackage } from '@/app/settings';
 import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
+import { isRecord, textOf } from '@/app/utils/values';
 
 /** The fields of a game role that a launch reads. */
 export interface LaunchableRole {
@@ -27,14 +28,9 @@ export const LAUNCH_FAILED_TOAST = '启动失败';
 /** A game the package table does not know has nothing to start and nowhere to send the user. */
 export const UNKNOWN_GAME_TOAST = '暂不支持启动该游戏';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+/** A field as text without the blanks a hand-kept role record may carry around it. */
+function fieldText(value: unknown): string {
+  return textOf(value).trim();
 }
 
 function truthy(value: unknown): boolean {
@@ -72,10 +68,10 @@ function tableEntry(gameId: string): GamePackage | undefined {
 async function launch(role: Record<string, unknown>): Promise<void> {
   const platform = getDeviceFacts().platform;
   const ios = platform === 'ios';
-  const packageName = ios ? '' : textOf(role.package_name);
+  const packageName = ios ? '' : fieldText(role.package_name);
 
   if (packageName === '') {
-    const gameId = textOf(role.game_id) || $system_info('game');
+    const gameId = fieldText(role.game_id) || $system_info('game');
     const entry = tableEntry(gameId);
     if (!entry) {
       showToast({ title: UNKNOWN_GAME_TOAST, icon: 'none' });
@@ -86,10 +82,10 @@ async function launch(role: Record<string, unknown>): Promise<void> {
     return;
   }
   if (truthy(role.is_kv)) {
-    await tryLaunch(packageName, textOf(role.download_url), role.package_name);
+    await tryLaunch(packageName, fieldText(role.download_url), role.package_name);
     return;
   }
-  if (textOf(role.os_name) !== getDeviceFacts().osName.toLowerCase()) {
+  if (fieldText(role.os_name) !== getDeviceFacts().osName.toLowerCase()) {
     showNotInstalled();
     return;
   }

@@ -6,6 +6,7 @@
  * blocks and hand `theme` to their components as `theme_config`.
  */
 import { bus } from '@/app/bus';
+import { isSet } from '@/app/utils/values';
 import { readRecord } from '@/platform/storage';
 import type { PageInstance, PageMixin } from '@/platform/runtime/types';
 import { initialise } from './state';
@@ -18,15 +19,9 @@ export interface Theme {
 
 const listeners = new Map<number, () => void>();
 
-/** Off for absent, 0, false, "" and the texts "0" and "false": a switch sent as "0" must not grey the app. */
-function isOn(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '' && value !== '0' && value.toLowerCase() !== 'false';
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
-  return value === true;
-}
-
 export function readTheme(): Theme {
-  const on = isOn(readRecord('special_day_config')?.switch);
+  // Off for absent, 0, false, "" and also the texts "0" and "false": a switch sent as "0" must not grey the app.
+  const on = isSet(readRecord('special_day_config')?.switch);
   return { switch: on, class: on ? 'grayscale' : '' };
 }
 

@@ -77,6 +77,17 @@ describe('heartbeat', () => {
     }
   });
 
+  it.each<[unknown, number]>([
+    [1, 1],
+    ['0', 3],
+    [0, 3],
+  ])('a result of %j leaves %i beats in three minutes', async (result, sent) => {
+    backend = installScriptedBackend(() => ({ json: { code: 1, data: { result } } }));
+    heartbeat();
+    await minutes(3);
+    expect(beats()).toHaveLength(sent);
+  });
+
   it('stops at a true result until the next show', async () => {
     doneAfter = 2;
     heartbeat();

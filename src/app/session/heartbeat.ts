@@ -6,10 +6,10 @@
  * the beats sooner by answering a true `result`.
  */
 import { request } from '@/platform/http';
-import { readText } from '@/platform/storage';
 import { MAIN_ENDPOINT, origin } from '@/app/api/clients';
 import { readCallEnvironment } from '@/app/api/environment';
 import { $system_info } from '@/app/systemInfo';
+import { isRecord, isSet } from '@/app/utils/values';
 import { hasSession } from './session';
 
 export const HEARTBEAT_METHOD = 'front.user.grow.heartbeat';
@@ -37,21 +37,22 @@ function beatBody(): Record<string, unknown> {
     from: env.from,
     source: env.source,
     page_path: env.pagePath,
-    from_page: readText('fromPage'),
+    from_page: env.fromPage,
     device_id: env.deviceId,
     os_name: env.osName,
     version: env.versionCode,
     project: env.project,
-    push_client_id: env.pushEnabled ? env.pushClientId : '',
+    // The environment already leaves the client id out while notifications are off.
+    push_client_id: env.pushClientId,
     push_status: env.pushEnabled ? 1 : 0,
     app_channel: env.appChannel,
   };
 }
 
+/** The growth service counts the day's time as complete; it may say so as true or as 1. */
 function saysDone(body: unknown): boolean {
-  if (body === null || typeof body !== 'object') return false;
-  const data = (body as { data?: unknown }).data;
-  return data !== null && typeof data === 'object' && (data as { result?: unknown }).result === true;
+  const data = isRecord(body) ? body.data : undefined;
+  return isRecord(data) && isSet(data.result);
 }
 
 function beat(from: ReturnType<typeof setInterval>): void {

@@ -16,6 +16,7 @@ import { brandMallConfig } from '@/app/caches/links';
 import { settings } from '@/app/settings';
 import { $system_info, type SystemInfo } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
+import { isRecord, textOf } from '@/app/utils/values';
 import { openInAppLink } from './inAppLink';
 
 export interface PushRegistration {
@@ -51,16 +52,6 @@ interface ReadPayload {
   page_path: string;
   /** null when the message has none. */
   request_id: string | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** A record gives its own fields (its title and content, else the message's); a text is the page path. */

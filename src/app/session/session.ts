@@ -4,7 +4,7 @@
  * default roles, the VIP link, real-name state) listens here, so that the
  * next account never sees the last one's data.
  */
-import { getStorageSync, readRecord, readText, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { readRecord, readText, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 
@@ -68,7 +68,7 @@ export function writeSession(token: string, userInfo: SessionUser): void {
 
 /** Replaces the stored user record without touching the token (profile edits). */
 export function updateSessionUser(userInfo: SessionUser): void {
-  if (getStorageSync('token') === undefined) return;
+  if (!hasSession()) return;
   setStorageSync('userInfo', userInfo);
 }
 

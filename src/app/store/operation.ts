@@ -11,6 +11,7 @@
 import { defineStore } from 'pinia';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
+import type { ApiEnvelope, ClientCall } from '@/app/api/types';
 import { bus, type BusEvents, type RecordId } from '@/app/bus';
 import { isRecord } from '@/app/navigation/address';
 import { getPage } from '@/app/navigation';
@@ -110,14 +111,30 @@ export function defaultActionSheet(): ActionSheetEntry[] {
  */
 const inFlight = new Set<string>();
 
-async function oneAtATime(key: string, run: () => Promise<void>): Promise<void> {
+/**
+ * Runs a toggle of one record behind the login gate, unless a toggle of the
+ * same kind for that record is still under way. A record without a usable
+ * id has nothing to toggle.
+ */
+async function gatedToggle(kind: string, id: unknown, run: (id: RecordId) => Promise<void>): Promise<void> {
+  if (!isRecordId(id)) return;
+  const key = `${kind}:${textOf(id)}`;
   if (inFlight.has(key)) return;
   inFlight.add(key);
   try {
-    await run();
+    if (await beforeAction({}, GATE_TYPE)) await run(id);
   } finally {
     inFlight.delete(key);
   }
+}
+
+/** Whether the back end took the toggle; a refusal toasts its message, a call that got no answer shows nothing. */
+async function accepted(call: ClientCall<ApiEnvelope>): Promise<boolean> {
+  const answer = await answerOf(call);
+  if (!answer) return false;
+  if (answer.code === 1) return true;
+  showToast({ title: failureText(answer) });
+  return false;
 }
 
 function payloadOf(value: unknown): Record<string, unknown> {
@@ -138,12 +155,7 @@ async function follow(uid: RecordId, unfollow: boolean): Promise<void> {
   const call = unfollow
     ? post2({ url: api.followDelete, data: { follow_uid: uid } })
     : post2({ url: api.followAdd, data: { follow_uid: uid }, report: { behavior: 'follow', toid: uid } });
-  const answer = await answerOf(call);
-  if (!answer) return;
-  if (answer.code !== 1) {
-    showToast({ title: failureText(answer) });
-    return;
-  }
+  if (!(await accepted(call))) return;
   showToast({ title: unfollow ? '已取消关注' : '关注成功' });
   bus.emit('followListener', { uid, is_follow: !unfollow });
   $track({ event_name: 'click', element: 'btn_follow' });
@@ -157,18 +169,12 @@ async function praise(request: Record<string, unknown>, tid: RecordId): Promise<
   const report: BehaviorReport | undefined = withdraw
     ? undefined
     : { behavior: 'like', toid: author, tid, cid: '', channel_id: isRecordId(channelId) ? channelId : '' };
-  const answer = await answerOf(
-    post2({
-      url: api.postLike,
-      data: { tid, type: withdraw ? 2 : 1, toid: author, cid: '', becid: '', action: 't', channel_id: channelId },
-      report,
-    }),
-  );
-  if (!answer) return;
-  if (answer.code !== 1) {
-    showToast({ title: failureText(answer) });
-    return;
-  }
+  const call = post2({
+    url: api.postLike,
+    data: { tid, type: withdraw ? 2 : 1, toid: author, cid: '', becid: '', action: 't', channel_id: channelId },
+    report,
+  });
+  if (!(await accepted(call))) return;
   const zan = Math.max(0, countOf(request.zan) + (withdraw ? -1 : 1));
   bus.emit('praiseListener', { tid, praise: !withdraw, zan });
   const categoryId = textOf(request.category_id);
@@ -183,12 +189,7 @@ async function praise(request: Record<string, unknown>, tid: RecordId): Promise<
 
 async function collect(request: Record<string, unknown>, tid: RecordId): Promise<void> {
   const remove = isSet(request.is_collection);
-  const answer = await answerOf(post2({ url: api.postCollection, data: { tid, type: remove ? 2 : 1 } }));
-  if (!answer) return;
-  if (answer.code !== 1) {
-    showToast({ title: failureText(answer) });
-    return;
-  }
+  if (!(await accepted(post2({ url: api.postCollection, data: { tid, type: remove ? 2 : 1 } })))) return;
   showToast({ title: remove ? '已取消收藏' : '收藏成功' });
   bus.emit('collectionListener', { tid, is_owner: request.is_owner, collection: !remove });
 }
@@ -215,10 +216,7 @@ export const useOperationStore = defineStore('operation', {
     /** Follows a user, or unfollows after the user confirms it in a sheet. */
     async handleFollow(request: FollowRequest): Promise<void> {
       const given = payloadOf(request);
-      const uid = given.uid;
-      if (!isRecordId(uid)) return;
-      await oneAtATime(`follow:${textOf(uid)}`, async () => {
-        if (!(await beforeAction({}, GATE_TYPE))) return;
+      await gatedToggle('follow', given.uid, async (uid) => {
         const unfollow = isSet(given.is_follow);
         if (unfollow && !(await confirmUnfollow())) return;
         await follow(uid, unfollow);
@@ -228,23 +226,13 @@ export const useOperationStore = defineStore('operation', {
     /** Praises a post, or withdraws the praise; the count never drops below 0. */
     async handlePraise(request: PraiseRequest): Promise<void> {
       const given = payloadOf(request);
-      const tid = given.tid;
-      if (!isRecordId(tid)) return;
-      await oneAtATime(`praise:${textOf(tid)}`, async () => {
-        if (!(await beforeAction({}, GATE_TYPE))) return;
-        await praise(given, tid);
-      });
+      await gatedToggle('praise', given.tid, (tid) => praise(given, tid));
     },
 
     /** Adds a post to the user's collection, or removes it. */
     async handleCollection(request: CollectionRequest): Promise<void> {
       const given = payloadOf(request);
-      const tid = given.tid;
-      if (!isRecordId(tid)) return;
-      await oneAtATime(`collection:${textOf(tid)}`, async () => {
-        if (!(await beforeAction({}, GATE_TYPE))) return;
-        await collect(given, tid);
-      });
+      await gatedToggle('collection', given.tid, (tid) => collect(given, tid));
     },
 
     /** Deletes the user's own post after a confirmation. */

@@ -4,21 +4,9 @@
  * or texts.
  */
 import type { RecordId } from '@/app/bus';
+import { isSet, textOf } from '@/app/utils/values';
 
-/** A flag that is on: true, a number other than 0, or a text other than "", "0" and "false". */
-export function isSet(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
-  if (typeof value === 'string') return value !== '' && value !== '0' && value.toLowerCase() !== 'false';
-  return false;
-}
-
-/** A text or a finite number as text; anything else is "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { isSet, textOf };
 
 /** An id the back end can act on: a non-empty text or a finite number. */
 export function isRecordId(value: unknown): value is RecordId {

@@ -19,6 +19,18 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/**
+ * A flag that is on: true, a number other than 0, or a text other than "",
+ * "0" and "false". The back end writes flags in all three forms, and a
+ * switch sent as "0" must read as off.
+ */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  if (typeof value === 'string') return value !== '' && value !== '0' && value.toLowerCase() !== 'false';
+  return false;
+}
+
 /** Whether two ids name the same thing; an id that is neither text nor number names nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
   const left = textOf(a);
