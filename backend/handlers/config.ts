@@ -63,8 +63,6 @@ export const configHandlers: Record<string, Handler> = {
   'front.common.config.menuRedDotClear': () => ok(),
   'front.common.base.notice': () => ok({ official_tid: 0, activity_tid: 0 }),
   'front.common.base.submit': () => ok(),
-  'front.common.base.pop': () => ok({}),
-  'front.common.config.popup': () => ok({ list: [] }),
   'front.user.ultraSvip.config': () => ok({ url: '', can_certife: false }),
   'front.user.vorm.config': () => ok({ url: '' }),
 };

@@ -5,6 +5,7 @@
 import { commentHandlers } from './comments';
 import { configHandlers } from './config';
 import { loginHandlers } from './login';
+import { popupHandlers } from './popups';
 import { postHandlers } from './posts';
 import { reportHandlers } from './reports';
 import { sessionHandlers } from './session';
@@ -13,7 +14,7 @@ import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

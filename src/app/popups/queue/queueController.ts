@@ -1,0 +1,126 @@
+/**
+ * The behaviour of the home pop-up queue (`moduleModal`), without its
+ * drawing: asking the back end for cards, keeping them in order, showing
+ * one at a time with 300 ms between a close and the next card, and the
+ * reports of each card.
+ */
+import { reactive } from 'vue';
+import { post2 } from '@/app/api/clients';
+import { api } from '@/app/api/methods';
+import { $system_info } from '@/app/systemInfo';
+import { isRecord } from '@/app/utils/values';
+import { buildEntries, closesByMask, emptyItem, mergeQueue, optionId, type PopupItem } from './popupItems';
+import { reportNoticeShown, reportPopup } from './popupReports';
+import { visitPopup } from './visit';
+
+export const NEXT_CARD_DELAY_MS = 300;
+
+export interface QueueState {
+  queue: PopupItem[];
+  current: PopupItem;
+  /** True until the first query has ended. */
+  is_first: boolean;
+  /** A card is visible. */
+  has_opened: boolean;
+}
+
+export interface OpenOptions {
+  type?: string;
+}
+
+export interface PopupQueue {
+  readonly state: QueueState;
+  /** Asks the back end for cards (the first query, when the queue is placed). */
+  ask(): Promise<void>;
+  /** Asks again once the first query has ended; `type` "clear" first closes the card and empties the queue. */
+  open(options?: OpenOptions): Promise<void>;
+  close(): void;
+  /** A tap on the mask: closes the card only when its kind allows it. */
+  tapMask(): void;
+  visit(): void;
+  dispose(): void;
+}
+
+export function createPopupQueue(): PopupQueue {
+  const state = reactive<QueueState>({ queue: [], current: emptyItem(), is_first: true, has_opened: false });
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let disposed = false;
+
+  function cancelNext(): void {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  }
+
+  function showNext(): void {
+    if (disposed || state.has_opened || state.queue.length === 0) return;
+    const next = state.queue[0] as PopupItem;
+    state.current = next;
+    state.has_opened = true;
+    reportPopup('bbs_show_pop', next);
+    if (next.type === 'notice') reportNoticeShown(next);
+  }
+
+  function closeLayer(): void {
+    state.has_opened = false;
+    if (optionId(state.current) !== '') reportPopup('bbs_close_pop', state.current);
+  }
+
+  async function ask(): Promise<void> {
+    try {
+      const call = post2({ url: api.modalList, data: { appletSession: $system_info('device_id') } });
+      if (!call) return;
+      const answer = await call;
+      if (disposed || answer.code !== 1) return;
+      const fresh = buildEntries(isRecord(answer.data) ? answer.data : {}, Date.now());
+      state.queue = mergeQueue(state.queue, fresh);
+      if (state.queue.length > 0) showNext();
+    } catch {
+      // A failed query leaves the queue as it was.
+    } finally {
+      state.is_first = false;
+    }
+  }
+
+  function close(): void {
+    if (!state.has_opened) return;
+    closeLayer();
+    const closed = optionId(state.current);
+    state.queue = state.queue.filter((item) => optionId(item) !== closed);
+    cancelNext();
+    if (state.queue.length > 0) {
+      timer = setTimeout(() => {
+        timer = null;
+        showNext();
+      }, NEXT_CARD_DELAY_MS);
+    }
+  }
+
+  async function open(options: OpenOptions = {}): Promise<void> {
+    if (state.is_first || disposed) return;
+    if (isRecord(options) && options.type === 'clear' && state.queue.length > 0) {
+      if (state.has_opened) closeLayer();
+      cancelNext();
+      state.queue = [];
+    }
+    await ask();
+  }
+
+  return {
+    state,
+    ask,
+    open,
+    close,
+    tapMask() {
+      if (state.has_opened && closesByMask(state.current)) close();
+    },
+    visit() {
+      if (!state.has_opened) return;
+      reportPopup('bbs_visit_pop', state.current);
+      visitPopup(state.current);
+    },
+    dispose() {
+      disposed = true;
+      cancelNext();
+    },
+  };
+}

@@ -1,0 +1,141 @@
+/**
+ * Test fixture of the pop-up tests: the page runtime with a home page and a
+ * detail page that host the pop-ups the way the real pages do, the
+ * in-process stand-in back end behind a transport that notes every request,
+ * and readers of what the user sees (the card in front, the upgrade card).
+ */
+import { h, ref, type FunctionalComponent, type Ref } from 'vue';
+import { vi } from 'vitest';
+import '@/app/store';
+import { installWire, type Wire } from '@/app/store/testWire';
+import { pageMixin, themeMixin } from '@/app/mixins';
+import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
+import type { TestPlatformOptions } from '@/platform/testing/platform';
+import type { EnvelopeAnswer, OverrideAnswer } from '../../../backend/protocol/overrides';
+import DetailPopups from './DetailPopups.vue';
+import HomePopups from './HomePopups.vue';
+
+export const HOME = 'pages/index/index';
+export const DETAIL = 'pages/detail/index';
+export const LOGIN = 'login/pages/account/index';
+export const ACTIVITY_WEB = 'pages/webview/activity';
+export const USER_AGREEMENT = 'customer/pages/user-agreement/index';
+export const MEDAL_LIST = 'customer/pages/medal-list/index';
+
+export const LAUNCH = 'front.common.base.pop';
+export const LAUNCH_REPORT = 'front.common.base.report';
+export const QUEUE = 'front.common.config.popup';
+export const QUEUE_REPORT = 'front.common.config.report';
+export const COUPON = 'front.common.base.popup';
+
+export interface Answers {
+  launch?: Record<string, unknown>;
+  queue?: Record<string, unknown>;
+  coupon?: unknown;
+}
+
+export interface TestbedOptions extends Omit<TestPlatformOptions, 'transport'> {
+  answers?: Answers;
+  /** Answers of the test's own, by method, in place before the app starts. */
+  overrides?: Record<string, OverrideAnswer>;
+  /** Fake the clock (timeouts, intervals, Date) from the start. */
+  fakeClock?: boolean;
+  /** The page the app opens on. */
+  address?: string;
+}
+
+export interface Testbed extends Wire {
+  harness: RuntimeHarness;
+  /** The channel the home page hands its pop-ups. */
+  channel: Ref<string>;
+  /** Lets answers, renders and lazily loaded components arrive. */
+  settle(): Promise<void>;
+  /** Moves the fake clock on and lets what it started finish. */
+  advance(ms: number): Promise<void>;
+  /** The kind of the queue card showing, null when none shows. */
+  shownCard(): string | null;
+  /** The upgrade or agreement card showing, null when none shows. */
+  upgradeCard(): HTMLElement | null;
+  /** `tracking_id`s of the client-tracking events sent so far. */
+  trackingSteps(): string[];
+  /** Click events sent so far, as the tracking pixel received them. */
+  clicks(): Record<string, string>[];
+  /** Events the analytics receiver got, by name, with their properties. */
+  analytics(): { name: string; properties: Record<string, unknown> }[];
+}
+
+export function answer(data: unknown): EnvelopeAnswer {
+  return { code: 1, msg: '', data: data as Record<string, unknown> };
+}
+
+let mounted: RuntimeHarness | null = null;
+
+/** Unmounts the app of the last test and gives the clock back. */
+export function closeTestbed(): void {
+  mounted?.unmount();
+  mounted = null;
+  vi.useRealTimers();
+}
+
+const SimplePage: FunctionalComponent = () => h('p', 'page');
+
+export async function openApp(options: TestbedOptions = {}): Promise<Testbed> {
+  if (options.fakeClock) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  const { answers = {}, overrides = {}, address, ...platformOptions } = options;
+  const wire = installWire(platformOptions);
+  if (answers.launch) wire.backend.override(LAUNCH, answer(answers.launch));
+  if (answers.queue) wire.backend.override(QUEUE, answer(answers.queue));
+  if (answers.coupon !== undefined) wire.backend.override(COUPON, answer({ coupon: answers.coupon }));
+  for (const [method, given] of Object.entries(overrides)) wire.backend.override(method, given);
+
+  const channel = ref('1');
+  const Home: FunctionalComponent = () => h('main', [h(HomePopups, { channel_id: channel.value })]);
+  const Detail: FunctionalComponent = () => h('main', [h(DetailPopups)]);
+  const harness = await mountRuntime({
+    pages: { [HOME]: Home, [DETAIL]: Detail, [LOGIN]: SimplePage, [ACTIVITY_WEB]: SimplePage, [USER_AGREEMENT]: SimplePage, [MEDAL_LIST]: SimplePage },
+    tabs: [HOME],
+    mixins: [pageMixin, themeMixin],
+    address: address ?? `/#/${HOME}`,
+  });
+  mounted = harness;
+
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 3; i++) {
+      await harness.flush();
+      await vi.dynamicImportSettled();
+    }
+  };
+  await settle();
+
+  const received = wire.backend.world.received;
+  return {
+    ...wire,
+    harness,
+    channel,
+    settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+    },
+    shownCard() {
+      const card = harness.frontElement()?.querySelector<HTMLElement>('.modal-layer__card[aria-hidden="false"]');
+      return card?.dataset.kind ?? null;
+    },
+    upgradeCard: () => harness.frontElement()?.querySelector<HTMLElement>('.up-card[aria-hidden="false"]') ?? null,
+    trackingSteps: () => received.tracking.filter((e) => e.event_name === 'client_tracking').map((e) => e.tracking_id ?? ''),
+    clicks: () => received.tracking.filter((e) => e.event_name === 'click'),
+    analytics: () =>
+      received.analytics.map((entry) => {
+        const data = entry.data as { '#event_name'?: string; properties?: Record<string, unknown> };
+        return { name: data['#event_name'] ?? '', properties: data.properties ?? {} };
+      }),
+  };
+}
+
+/** Taps an element of the page in front found by its selector, failing loudly when it is not drawn. */
+export async function tap(bed: Testbed, selector: string): Promise<void> {
+  const el = bed.harness.frontElement()?.querySelector<HTMLElement>(selector);
+  if (!el) throw new Error(`nothing drawn matches ${selector}`);
+  el.click();
+  await bed.settle();
+}
