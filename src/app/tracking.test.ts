@@ -15,7 +15,7 @@ vi.mock('@/app/systemInfo', () => ({
   },
 }));
 
-import { $aegis_web_sdk, $ta_report, $track, $trackingio } from './tracking';
+import { $aegis_web_sdk, $ta_report, $track, $trackingio, redactSecrets } from './tracking';
 
 /** A short record in the real field order; the tracker must keep whatever order it is given. */
 function systemInfo(over: Partial<SystemInfo> = {}): Partial<SystemInfo> {
@@ -115,6 +115,51 @@ describe('$track', () => {
   });
 });
 
+describe('secrets in reported addresses', () => {
+  it.each<[string, string, string]>([
+    ['a token after other keys', 'pages/detail/index?tid=7&token=T0K', 'pages/detail/index?tid=7'],
+    ['the only key, with the "?"', 'pages/user/index?password=pw', 'pages/user/index'],
+    ['a phone, a verification token and a mobile among others', 'login/pages/account/index?phone=138&verifytoken=V&mobile=139&from=a', 'login/pages/account/index?from=a'],
+    ['a key in capitals and one with a prefix', 'p?Token=T&a=1&user_token=U&b=2', 'p?a=1&b=2'],
+    ['a web address with a fragment', 'https://h.example/a?token=T#top', 'https://h.example/a#top'],
+    ['a query text without its address', 'token=T&a=1', 'a=1'],
+    [
+      'an address carried encoded in the web-view page',
+      '/pages/webview/index?url=https%3A%2F%2Fh.example%2F%3Ftoken%3DT%26y%3D2',
+      '/pages/webview/index?url=https%3A%2F%2Fh.example%2F%3Fy%3D2',
+    ],
+    [
+      'an address encoded twice',
+      'p?next=%2Fpages%2Fwebview%2Findex%3Furl%3Dhttps%253A%252F%252Fh%252F%253Ftoken%253DT',
+      'p?next=%2Fpages%2Fwebview%2Findex%3Furl%3Dhttps%253A%252F%252Fh%252F',
+    ],
+    ['an address inside a JSON text, and a JSON key', '{"url":"p?token=T&a=1","token":"x"}', '{"url":"p?a=1","token":""}'],
+    ['keys that only look alike stay', 'p?tokens=1&phone_type=x&stoken=2', 'p?tokens=1&phone_type=x&stoken=2'],
+    ['an address without secrets stays byte for byte', 'pages/webview/index?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1&day=2027-01-01', 'pages/webview/index?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1&day=2027-01-01'],
+  ])('%s', (_case, text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  const LEAKY = 'pages/detail/index?tid=7&token=T0K&phone=13800000001';
+  const CLEAN = 'pages/detail/index?tid=7';
+
+  it.each<[string, number, () => Promise<unknown[]>]>([
+    ['$track', 4, async () => {
+      $track({ event_name: 'click', next_page_path: LEAKY, external: LEAKY, share_path: LEAKY });
+      const query = new URL(sent[0].url).searchParams;
+      return [query.get('page_path'), query.get('next_page_path'), query.get('external'), query.get('share_path')];
+    }],
+    ['$ta_report', 2, async () => {
+      $ta_report('bbs_visit_tools', { next_page_path: LEAKY });
+      const record = JSON.parse(new URLSearchParams(await sent[0].text()).get('data') ?? '{}') as { properties: Record<string, unknown> };
+      return [record.properties.page_path, record.properties.next_page_path];
+    }],
+  ])('%s reports its %i addresses without them', async (_reporter, count, report) => {
+    info.current = systemInfo({ page_path: LEAKY });
+    expect(await report()).toEqual(Array.from({ length: count }, () => CLEAN));
+  });
+});
+
 describe('$trackingio', () => {
   let plugin: RecordingAttribution;
   const baseFacts = getDeviceFacts();
@@ -163,6 +208,12 @@ describe('$trackingio', () => {
     ['the whole clock without a show time', 'trackapp', undefined, { op: 'appDuration', milliseconds: NOW }],
     ['a custom event with start_time 0', 'event', { event_name: 'event_5' }, { op: 'event', name: 'event_5', fields: { start_time: 0 } }],
     ['a custom event with its fields', 'event', { event_name: 'event_3', tid: 9, token: 'T' }, { op: 'event', name: 'event_3', fields: { tid: 9, start_time: 0 } }],
+    [
+      'a custom event without the secrets of its addresses',
+      'event',
+      { event_name: 'event_4', share_path: 'pages/detail/index?tid=7&token=T&mobile=139' },
+      { op: 'event', name: 'event_4', fields: { share_path: 'pages/detail/index?tid=7', start_time: 0 } },
+    ],
   ])('reports %s', (_case, kind, data, expected) => {
     onDevice({ platform: 'web' });
     $trackingio(kind, data);

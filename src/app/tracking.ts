@@ -4,8 +4,9 @@
  * because a lost event must never break the tap or page that sent it.
  *
  * No secret goes out in an event: fields named like a token, password or
- * key are dropped, and such query keys inside text values (a web address
- * with its token, a JSON text) are emptied.
+ * key are dropped, such query pairs are taken out of the addresses inside
+ * text values (also of an address carried percent-encoded in another's
+ * query), and such keys of a JSON text are emptied.
  */
 import dayjs from 'dayjs';
 import { request } from '@/platform/http';
@@ -21,19 +22,64 @@ export type TrackFields = Record<string, unknown>;
 /** An analytics event: the `SystemInfo` fields, in their order, overlaid by the caller's. */
 export type TrackEvent = SystemInfo & TrackFields;
 
-const SECRET_NAME = /^(?:.*_)?(?:token|verifytoken|password|passwd|pwd|secret|ticket|appkey|app_key|sign|payload_key|phone|mobile)$/i;
+const SECRET_WORDS = 'token|verifytoken|password|passwd|pwd|secret|ticket|appkey|phone|mobile';
+const SECRET_NAME = new RegExp(`^(?:.*_)?(?:${SECRET_WORDS}|app_key|sign|payload_key)$`, 'i');
+const SECRET_KEY = `(?:[a-z0-9]*_)?(?:${SECRET_WORDS})`;
 
-const SECRET_IN_QUERY =
-  /((?:^|[?&#]|%3F|%26)(?:[a-z_]*_)?(?:token|verifytoken|password|passwd|pwd|secret|ticket|appkey|phone|mobile)(?:=|%3D))(?:(?!&|%26|#)[^\s"])*/gi;
-const SECRET_IN_JSON = /("(?:[a-z_]*_)?(?:token|verifytoken|password|passwd|pwd|secret|ticket|appkey|phone|mobile)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+/**
+ * How deep an address may sit inside another's query and still have its
+ * secrets found: depth 0 is the address itself, depth 1 an address carried
+ * percent-encoded as a value (the web-view page's `url`), depth 2 that
+ * address's own encoded `url`, and so on.
+ */
+const DEEPEST_NESTING = 3;
+
+/** A delimiter character as it is written at a nesting depth: "&", "%26", "%2526", ... */
+function atDepth(char: '?' | '&' | '#' | '=', depth: number): string {
+  if (depth === 0) return `\\${char}`;
+  const hex = { '?': '3F', '&': '26', '#': '23', '=': '3D' }[char];
+  return `%${'25'.repeat(depth - 1)}${hex}`;
+}
+
+/**
+ * One secret pair at a depth: its lead ("?", "&", "#" or the start of the
+ * text), the key, "=", the value up to the next "&" or "#" of that depth or
+ * a shallower one, and the "&" after it when there is one.
+ */
+function secretPairAt(depth: number): RegExp {
+  const ends: string[] = [];
+  for (let d = 0; d <= depth; d++) ends.push(atDepth('&', d), atDepth('#', d));
+  const lead = `(${[atDepth('?', depth), atDepth('&', depth), atDepth('#', depth)].join('|')}${depth === 0 ? '|^' : ''})`;
+  const value = `(?:(?!${ends.join('|')})[^\\s"])*`;
+  return new RegExp(`${lead}${SECRET_KEY}${atDepth('=', depth)}${value}(${atDepth('&', depth)})?`, 'gi');
+}
+
+const SECRET_PAIRS: readonly RegExp[] = Array.from({ length: DEEPEST_NESTING }, (_, depth) => secretPairAt(depth));
+const SECRET_IN_JSON = new RegExp(`("${SECRET_KEY}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
-/** Empties secret values inside a text: query keys of an address, keys of a JSON text. */
+/**
+ * A pair followed by another leaves its lead for the next one ("?a&b" ->
+ * "?b"); a last pair goes with its lead ("p?a" -> "p", "p?b=1&a" -> "p?b=1").
+ */
+function withoutPair(_pair: string, lead: string, next: string | undefined): string {
+  return next === undefined ? '' : lead;
+}
+
+/** Takes secret query pairs out of the addresses in a text and empties secret keys of a JSON text. */
 export function redactSecrets(text: string): string {
-  return text.replace(SECRET_IN_QUERY, '$1').replace(SECRET_IN_JSON, '$1""');
+  let out = text;
+  for (const pattern of SECRET_PAIRS) {
+    // A removed pair takes the lead of the pair after it along, so repeat until nothing is left.
+    for (let before = ''; before !== out; ) {
+      before = out;
+      out = out.replace(pattern, withoutPair);
+    }
+  }
+  return out.replace(SECRET_IN_JSON, '$1""');
 }
 
 function safeValue(value: unknown): unknown {

@@ -57,9 +57,14 @@ export function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
+/** Bytes encrypted with the zero-filled key block of `keyText`, as standard Base64. */
+export function sealBytes(keyText: string, plain: Uint8Array): string {
+  return bytesToBase64(aesEcbEncrypt(zeroFilledKeyBlock(keyText), plain));
+}
+
 /** UTF-8 text encrypted with the zero-filled key block of `keyText`, as standard Base64. */
 export function encryptPayload(keyText: string, plainText: string): string {
-  return bytesToBase64(aesEcbEncrypt(zeroFilledKeyBlock(keyText), utf8ToBytes(plainText)));
+  return sealBytes(keyText, utf8ToBytes(plainText));
 }
 
 /** The inverse of encryptPayload; throws on a wrong key or damaged text. */

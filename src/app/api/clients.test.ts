@@ -179,20 +179,26 @@ describe('re-sends of the main client', () => {
     expect(backend.sent).toHaveLength(3);
   });
 
-  it.each([
-    ['a comment, after a 502', api.commentPublish, { status: 502, text: 'Bad Gateway' } as Reply],
-    ['an SMS code named by its dotted name, after no answer', 'front.user.login.sendSms', 'network-error' as Reply],
-    ['an exchange, after a time-out', api.goodsExchange, 'hang' as Reply],
-  ])('sends a write once: %s', async (_label, url, reply) => {
+  const BAD_GATEWAY: Reply = { status: 502, text: 'Bad Gateway' };
+  it.each<[string, string, Reply, number]>([
+    ['a comment after a 502', api.commentPublish, BAD_GATEWAY, 1],
+    ['a comment after a time-out', api.commentPublish, 'hang', 1],
+    ['an SMS code named by its dotted name after a 502', 'front.user.login.sendSms', BAD_GATEWAY, 1],
+    ['an SMS code named by its dotted name after a time-out', 'front.user.login.sendSms', 'hang', 1],
+    ['an SMS code named by its dotted name after no answer', 'front.user.login.sendSms', 'network-error', 1],
+    ['an exchange after a 502', api.goodsExchange, BAD_GATEWAY, 1],
+    ['an exchange after a time-out', api.goodsExchange, 'hang', 1],
+    ['the feed after a 502', FEED, BAD_GATEWAY, 4],
+    ['the feed after a time-out', FEED, 'hang', 4],
+  ])('sends %s in %i attempt(s)', async (_label, url, reply, attempts) => {
     const backend = installScriptedBackend([reply]);
-    const call = settle(post2({ url, timeout: 500 }));
-    const outcome = call.then(
+    const outcome = settle(post2({ url, timeout: 500 })).then(
       (envelope) => envelope.code,
       (error: unknown) => error,
     );
     await vi.advanceTimersByTimeAsync(10_000);
     await outcome;
-    expect(backend.sent).toHaveLength(1);
+    expect(backend.sent).toHaveLength(attempts);
   });
 
   it('does not re-send the one-try and REST clients', async () => {

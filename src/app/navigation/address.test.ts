@@ -134,6 +134,11 @@ describe('planJump: back', () => {
   ])('%s', (_case, delta, stackSize, expected) => {
     expect(planJump({ delta }, 'navigateBack', context({ stackSize, baseChannel: '4' }))).toEqual(expected);
   });
+
+  it('applies no other rule: an address, a tab and a login page to save are all ignored', () => {
+    const target = { url: '/pages/user/index', fromPage: '/login/pages/account/index', delta: 2 };
+    expect(planJump(target, 'navigateBack', context({ stackSize: 3 }))).toEqual({ kind: 'back', delta: 2, clearReturnOnSuccess: false });
+  });
 });
 
 describe('planJump: the return point after login', () => {
