@@ -2,15 +2,17 @@
  * Growth, task and share reports: they tell the back end what the user did
  * so that it can grant experience, coins and task progress.
  */
-import { request, type HttpResponse } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http';
 import { readText } from '@/platform/storage';
 import { post2 } from '@/app/api/clients';
 import { buildCallBody } from '@/app/api/body';
 import { readCallEnvironment } from '@/app/api/environment';
+import { MAIN_ENDPOINT, sendJson } from '@/app/api/jsonRequest';
 import { origin } from '@/app/api/hosts';
 import { api } from '@/app/api/methods';
 import { $system_info } from '@/app/systemInfo';
 import { parseUrl } from '@/app/utils/url';
+import { textOf } from '@/app/utils/values';
 
 export type BehaviorKind = 'like' | 'follow' | 'comment' | 'post' | 'browse' | 'visit' | 'sign' | 'share' | 'share_game';
 
@@ -46,10 +48,6 @@ export interface TaskReport {
   topic_id?: string | number;
 }
 
-const MAIN_ENDPOINT = 'community_wx';
-const JSON_HEADER = { 'content-type': 'application/json;charset=UTF-8' } as const;
-const REPORT_TIMEOUT_MS = 10000;
-
 /** A call that never settles: the caller's follow-up must not run at all. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
@@ -71,13 +69,8 @@ export function reportBehavior(report: BehaviorReport | Record<string, unknown>)
     body.version = env.versionCode;
     delete body.origin;
     if (env.token !== '') body.token = env.token;
-    return request({
-      url: origin + MAIN_ENDPOINT,
-      method: 'POST',
-      data: body,
-      header: { ...JSON_HEADER },
-      timeout: REPORT_TIMEOUT_MS,
-    });
+    // One POST with the clients' 10000 ms time-out.
+    return sendJson(origin + MAIN_ENDPOINT, body);
   } catch (error) {
     return Promise.reject(error);
   }
@@ -98,11 +91,6 @@ export function reportTask(task: TaskReport = {}): void {
   }
 }
 
-function textParam(params: Record<string, unknown>, key: string): string {
-  const value = params[key];
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 function sendBehavior(report: BehaviorReport): void {
   reportBehavior(report).then(ignore, ignore);
 }
@@ -115,11 +103,11 @@ function sendBehavior(report: BehaviorReport): void {
 export function reportShare(share: { path?: unknown } | null | undefined): void {
   try {
     const { route, params } = parseUrl(share?.path);
-    const sharer = textParam(params, 'share_uid');
+    const sharer = textOf(params.share_uid);
     if (sharer === '' || sharer === 'undefined') return;
 
     if (route.includes('activity/pages/league/index')) {
-      reportTask({ action: 'TASK_SHARE_MATCH', match_id: textParam(params, 'id') });
+      reportTask({ action: 'TASK_SHARE_MATCH', match_id: textOf(params.id) });
     }
     if (route.includes('role/pages/detail/index')) {
       sendBehavior({ behavior: 'share_game', login: false, toid: sharer, tid: '', cid: '' });
@@ -127,13 +115,13 @@ export function reportShare(share: { path?: unknown } | null | undefined): void 
     }
     // A war record's route contains the post route too; only a `tid` makes it a post share.
     if (route.includes('pages/detail/index')) {
-      const tid = textParam(params, 'tid');
+      const tid = textOf(params.tid);
       if (tid === '') return;
       sendBehavior({ behavior: 'share', login: false, toid: sharer, tid, cid: '' });
       reportTask({ action: 'SHARE_POST', tid });
     }
     if (route.includes('pages/topic/index')) {
-      reportTask({ action: 'TASK_SHARE_TOPIC', topic_id: textParam(params, 'id') });
+      reportTask({ action: 'TASK_SHARE_TOPIC', topic_id: textOf(params.id) });
     }
   } catch {
     // dropped

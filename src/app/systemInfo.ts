@@ -7,6 +7,7 @@ import { getDeviceFacts, getNetworkType } from '@/platform/device';
 import { readRecord, readText, setStorageSync } from '@/platform/storage';
 import { getPage } from './navigation';
 import { randomUuidV4 } from './utils/uuid';
+import { textOf } from './utils/values';
 
 /** Field order matters: analytics events send the fields in this order. */
 export interface SystemInfo {
@@ -55,13 +56,6 @@ const SHARED_DEVICE_ID_MARK = 'YluY92BA6nJ6NfixI77sFQ';
 function nonEmptyText(key: string, fallback: string): string {
   const value = readText(key, '');
   return value === '' ? fallback : value;
-}
-
-function userText(user: Record<string, unknown>, key: string): string {
-  const value = user[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function text(value: unknown): string {
@@ -114,8 +108,8 @@ function buildSystemInfo(): SystemInfo {
     from: 4,
     channel_id: channelId,
     source: undefined,
-    uid: userText(user, 'uid'),
-    uname: userText(user, 'uname'),
+    uid: textOf(user.uid),
+    uname: textOf(user.uname),
     app_channel: text(facts.installChannel) || DEFAULT_APP_CHANNEL,
     page_path: pages.url,
     from_page: pages.preUrl,

@@ -16,6 +16,7 @@ import { settings } from '@/app/settings';
 import { $system_info, type SystemInfo } from '@/app/systemInfo';
 import { encodeComponent, valueText } from '@/app/navigation/address';
 import { attribution } from '@/platform/plugins/attribution';
+import { textOf } from '@/app/utils/values';
 
 export type TrackFields = Record<string, unknown>;
 
@@ -158,10 +159,6 @@ function startAttributionOnce(): void {
     );
   }
   setStorageSync(LAUNCH_FIRST_KEY, true);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 function millis(value: unknown): number {

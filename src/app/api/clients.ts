@@ -9,7 +9,7 @@
  *   posted to a path under the API base.
  * None of them shows a toast: callers test `code` and decide what to show.
  */
-import { request, type HttpResponse } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http';
 import { hideLoading, showLoading } from '@/platform/dialogs';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { reportBehavior } from '../reports';
@@ -18,7 +18,8 @@ import { normaliseEnvelope } from './envelope';
 import { readCallEnvironment } from './environment';
 import { origin } from './hosts';
 import { api } from './methods';
-import { httpMethodOf, isValidOptions, LOADING_TEXT, timeoutOf, type ValidOptions } from './options';
+import { isValidOptions, LOADING_TEXT, type ValidOptions } from './options';
+import { MAIN_ENDPOINT, sendJson } from './jsonRequest';
 import { handleSessionCode } from './sessionCodes';
 import type { ApiEnvelope, ClientCall, RequestOptions } from './types';
 import { changesState } from './writes';
@@ -26,8 +27,7 @@ import { changesState } from './writes';
 export { apiHosts, origin } from './hosts';
 export type { ApiEnvelope, CommonFields, RequestOptions, ActivityContext, ClientCall } from './types';
 
-export const MAIN_ENDPOINT = 'community_wx';
-const JSON_HEADER = { 'content-type': 'application/json;charset=UTF-8' } as const;
+export { MAIN_ENDPOINT } from './jsonRequest';
 const RESEND_DELAY_MS = 1000;
 const MAX_RESENDS = 3;
 
@@ -40,20 +40,6 @@ function prepareBody(client: JsonClient, options: ValidOptions): Promise<Record<
     const body = buildCallBody(client, options.url, options.data, readCallEnvironment());
     if (!hasPassword(body)) return Promise.resolve(body);
     return import('@/platform/crypto').then(({ sha1Hex }) => withPasswordDigest(body, sha1Hex));
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
-function send(address: string, body: Record<string, unknown>, options: ValidOptions): Promise<HttpResponse> {
-  try {
-    return request({
-      url: address,
-      method: httpMethodOf(options),
-      data: body,
-      header: { ...JSON_HEADER },
-      timeout: timeoutOf(options),
-    });
   } catch (error) {
     return Promise.reject(error);
   }
@@ -108,7 +94,7 @@ function sendWithResends(body: Record<string, unknown>, options: ValidOptions, l
           setTimeout(() => attempt(resendsLeft - 1, false), RESEND_DELAY_MS);
         }
       };
-      send(address, body, options).then(
+      sendJson(address, body, options).then(
         (response) => {
           next(response.statusCode);
           if (loading) hideLoading();
@@ -144,7 +130,7 @@ function sendOnce(client: 'post3' | 'post4', options: RequestOptions): ClientCal
   // The REST path is relative to the API base, which already ends in "/".
   const address = client === 'post4' ? origin + options.url.replace(/^\/+/, '') : origin + MAIN_ENDPOINT;
   return prepareBody(client, options)
-    .then((body) => send(address, body, options))
+    .then((body) => sendJson(address, body, options))
     .then((response) => normaliseEnvelope(response.data, response.statusCode));
 }
 

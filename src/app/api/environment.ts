@@ -5,20 +5,14 @@
  */
 import { readRecord, readText } from '@/platform/storage';
 import { $system_info } from '../systemInfo';
+import { textOf } from '../utils/values';
 import { push_status } from '../session/pushStatus';
 import type { CallEnvironment } from './body';
 import type { ActivityContext } from './types';
 
-function textField(record: Record<string, unknown> | null, key: string): string {
-  const value = record?.[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function readActivityContext(): ActivityContext {
   const stored = readRecord('activity');
-  return { id: textField(stored, 'id'), gid: textField(stored, 'gid'), now: textField(stored, 'now') };
+  return { id: textOf(stored?.id), gid: textOf(stored?.gid), now: textOf(stored?.now) };
 }
 
 function storedText(key: string): string {

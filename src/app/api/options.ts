@@ -17,11 +17,11 @@ export function isValidOptions(options: unknown): options is ValidOptions {
   return isRecord(options) && typeof options.url === 'string' && options.url !== '';
 }
 
-export function httpMethodOf(options: RequestOptions): string {
+export function httpMethodOf(options: Pick<RequestOptions, 'method'>): string {
   return typeof options.method === 'string' && options.method.trim() !== '' ? options.method.trim().toUpperCase() : 'POST';
 }
 
-export function timeoutOf(options: RequestOptions): number {
+export function timeoutOf(options: Pick<RequestOptions, 'timeout'>): number {
   const t = options.timeout;
   return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : DEFAULT_TIMEOUT;
 }
