@@ -68,7 +68,8 @@ function postCore(world: World, post: PostRecord, assets: AssetBases): Record<st
     mold: post.mold,
     channel_id: post.channel_id,
     pic: post.pics.map((p) => ({ pid: p.pid, img: pictureUrl(p.img, assets), thumbnail: pictureUrl(p.thumbnail, assets), width: p.width, height: p.height, container: p.height > p.width ? '16:18' : '' })),
-    video_data: [],
+    video_data: post.video ? [{ vid: post.video.vid, video_url: pictureUrl(post.video.video_url, assets), vframe: pictureUrl(post.video.vframe, assets) }] : [],
+    ...(post.article ? { lid: post.article.lid, cover: { img: pictureUrl(post.article.cover, assets), thumbnail: pictureUrl(post.article.cover, assets) } } : {}),
   };
 }
 
@@ -95,8 +96,8 @@ export function postShape(world: World, post: PostRecord, viewer: string | undef
     share: String(post.share),
     can_comment: post.can_comment,
     audit_status: '0',
-    lottery_id: '0',
-    lottery: {},
+    lottery_id: post.lottery?.lottery_id ?? '0',
+    lottery: post.lottery ? { award: post.lottery.award, quota: post.lottery.quota, lottery_status_name: post.lottery.status } : {},
     vote_id: vote ? vote.vote_id : '',
     vote: vote ? voteShape(world, vote, viewer) : {},
     // Sent only for a forward: the app builds a forward box from any object it finds here.

@@ -6,6 +6,7 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { seedAgreements } from './agreements';
+import { seedFeedVariety } from './home';
 import { DEV_ACCOUNT } from './devAccount';
 import { createRandom, type Random } from './random';
 import { COMMENT_TEXTS, EMOJI_WORDS, NAME_HEADS, NAME_TAILS, NEWS_CATEGORY_NAMES, NEWS_TITLES, REGIONS, SENTENCES, SIGNATURES, VOTE_QUESTIONS } from './text';
@@ -184,7 +185,7 @@ function seedPosts(r: Random, now: number, channels: ChannelRecord[], categories
         title: r.chance(0.2) ? r.pick(SENTENCES).slice(0, 12) : '',
         content: postText(r, chTopics),
         pics,
-        mold: picCount > 0 ? 'graphic' : 'characters',
+        mold: '',
         created,
         updated: created + r.int(0, 3600),
         baseZan: r.int(0, 300),
@@ -334,6 +335,8 @@ export function createWorld(options: WorldOptions = {}): World {
       ['vid', 1],
     ]),
   };
+
+  seedFeedVariety(world, now, uids);
 
   for (const ch of channels) {
     const hot = [...posts.values()].filter((p) => p.channel_id === ch.id).sort((a, b) => b.baseZan - a.baseZan).slice(0, 3).map((p) => p.tid);

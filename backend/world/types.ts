@@ -90,7 +90,8 @@ export interface PostRecord {
   /** As the author typed it, topic marks and emoji words included; escaped on the way out. */
   content: string;
   pics: PictureRecord[];
-  mold: 'graphic' | 'characters' | 'video' | 'message';
+  /** "" for an ordinary post; the others are the card layouts of official and long content. */
+  mold: '' | 'graphic' | 'characters' | 'video' | 'message';
   /** Seconds since the epoch. */
   created: number;
   updated: number;
@@ -103,6 +104,12 @@ export interface PostRecord {
   /** The post it forwards, or "". */
   forward_tid: string;
   official?: OfficialNews;
+  /** A video post: the video's id, address and poster frame. */
+  video?: { vid: string; video_url: string; vframe: string };
+  /** A long article: its id and cover picture. */
+  article?: { lid: string; cover: string };
+  /** A lottery attached to a long article. */
+  lottery?: { lottery_id: string; award: string; quota: string; status: string };
 }
 
 export interface CommentRecord {

@@ -12,7 +12,6 @@ import { brandMallConfig, defaultRoleCache, ultraSvipConfig } from '@/app/caches
 import { launchGame as startGame } from '@/app/launchGame';
 import { jump } from '@/app/navigation';
 import { registerPush } from '@/app/session/push';
-import { getIdfa } from '@/app/session/deviceServices';
 import { beforeAction } from '@/app/store';
 import { answerOf } from '@/app/store/calls';
 import { isSet } from '@/app/store/values';
@@ -38,6 +37,11 @@ const PUBLISH_PAGE = '/pages/publish/index';
 const MESSAGES_TAB = 2;
 /** Install channels whose builds read the advertising identifier once at first run. */
 const ID_READING_CHANNELS = new Set(['10006', '10007']);
+
+/** The advertising identifier; its module (with the album check beside it) loads only on the paths that read it. */
+export function readIdfa(): Promise<string> {
+  return import('@/app/session/deviceServices').then((services) => services.getIdfa());
+}
 
 export function failureText(msg: unknown): string {
   return textOf(msg) || '网络异常';
@@ -289,13 +293,13 @@ export function createHomeExtras(state: HomeState): HomeExtras {
     firstRunServices(isHh) {
       if (isOne(isHh)) return;
       if (textOf(getStorageSync('push_cid')) === '') registerPush({ push_permission: true });
-      if (ID_READING_CHANNELS.has(textOf($system_info('app_channel')))) getIdfa().then(ignore, ignore);
+      if (ID_READING_CHANNELS.has(textOf($system_info('app_channel')))) readIdfa().then(ignore, ignore);
     },
 
     async adWallReport() {
       let idfa = '';
       try {
-        idfa = await getIdfa();
+        idfa = await readIdfa();
       } catch {
         return;
       }

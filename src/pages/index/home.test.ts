@@ -197,7 +197,7 @@ describe('an answer that a fresh first page made stale', () => {
     let held: ReturnType<typeof gate> | null = null;
     const holdNext = () => {
       // The next feed call is the one to turn stale; it answers fixture posts with their own cursor.
-      held = gate(world.backend, FEED, (_call, n) => (n === 0 ? feedAnswer([9001, 9002], '9002') : undefined));
+      held = gate(world.backend, FEED, (_call, n) => (n === 0 ? feedAnswer(['stale-1', 'stale-2'], 'stale-2') : undefined));
     };
     const newerOut = await testCase.run(scene, holdNext);
     await settle();
@@ -206,17 +206,17 @@ describe('an answer that a fresh first page made stale', () => {
 
     gateNow.releaseNext();
     await settle();
-    expect(tidsOf(home)).not.toContain(9001);
-    expect(home.state.params.last_id).not.toBe('9002');
+    expect(tidsOf(home)).not.toContain('stale-1');
+    expect(home.state.params.last_id).not.toBe('stale-2');
     expect(home.state.loading).toBe(newerOut);
 
     gateNow.releaseAll();
     world.backend.clearOverrides();
     await settle();
-    expect(tidsOf(home)).not.toContain(9001);
-    expect(home.state.params.last_id).not.toBe('9002');
+    expect(tidsOf(home)).not.toContain('stale-1');
+    expect(home.state.params.last_id).not.toBe('stale-2');
     expect(home.state.loading).toBe(false);
-    expect(JSON.stringify(getStorageSync(HOME_CACHE_KEY) ?? {})).not.toContain('9001');
+    expect(JSON.stringify(getStorageSync(HOME_CACHE_KEY) ?? {})).not.toContain('stale-');
     if (newerOut) expect(tidsOf(home).length).toBe(20);
     else expect(tidsOf(home)).toEqual([]);
 

@@ -6,7 +6,6 @@
  */
 import { reactive } from 'vue';
 import { queryBaseChannel } from '@/app/caches';
-import { getIdfa } from '@/app/session/deviceServices';
 import { sessionUser } from '@/app/session/session';
 import { pinia, useAppStore } from '@/app/store';
 import { isSet } from '@/app/store/values';
@@ -17,7 +16,7 @@ import { getDeviceFacts } from '@/platform/device';
 import { pageScrollTo, startPullDownRefresh, stopPullDownRefresh } from '@/platform/runtime';
 import { getStorageSync, readBoolean, readNumber, readText, removeStorageSync } from '@/platform/storage';
 import { cachedChannel, readHomeCache } from './cache';
-import { createHomeExtras, type HomeExtras } from './extras';
+import { createHomeExtras, readIdfa, type HomeExtras } from './extras';
 import { cachedCategories, createHomeFeed, HEADER_SCROLLED_AT, type FeedHooks, type HomeFeed } from './feed';
 import { initialState, NAV_BAR_HEIGHT, type HomeState } from './state';
 import type { FeedRecord, JumpItem, UserCard } from './types';
@@ -84,7 +83,7 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
       $track();
       return;
     }
-    getIdfa().then(
+    readIdfa().then(
       (idfa) => $track({ idfa }),
       () => $track(),
     );
@@ -123,8 +122,11 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
         void extras.adWallReport();
         return;
       }
-      // Settled either way, the list of the category on screen follows.
-      void extras.queryCommonConfig().finally(() => feed.queryCurrent());
+      // Settled either way, the list of the category on screen follows, as reach-bottom would ask for it
+      // (so not again while the channel configuration's own first page is already out).
+      void extras.queryCommonConfig().finally(() => {
+        if (!state.loading) void feed.queryCurrent();
+      });
     },
 
     show() {

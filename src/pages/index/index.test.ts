@@ -45,6 +45,17 @@ async function openHome(): Promise<RuntimeHarness> {
   return harness;
 }
 
+/** Lets answers, the pieces of the page that load when first drawn, and their renders come, until `selector` is drawn. */
+async function drawn(page: RuntimeHarness, selector: string): Promise<HTMLElement | null> {
+  for (let round = 0; round < 40; round++) {
+    await settle(2);
+    await page.flush();
+    const found = page.frontElement()?.querySelector<HTMLElement>(selector);
+    if (found) return found;
+  }
+  return null;
+}
+
 function strip(page: RuntimeHarness): HTMLElement[] {
   return [...(page.frontElement()?.querySelectorAll<HTMLElement>('.category-strip__entry') ?? [])];
 }
@@ -110,9 +121,7 @@ describe('the home page', () => {
     });
     const page = await openHome();
     entry(page, '官方').click();
-    await settle();
-    await page.flush();
-    const item = page.frontElement()?.querySelector<HTMLElement>('.news-item');
+    const item = await drawn(page, '.news-item');
     expect(item?.textContent).toContain('Season & notes');
     item?.click();
     await settle();
@@ -125,8 +134,8 @@ describe('the home page', () => {
     const page = await openHome();
     world.backend.override(FEED, (call) => (call.data.action === 'follow' ? feedAnswer([]) : undefined));
     entry(page, '关注').click();
-    await settle();
-    await page.flush();
+    await drawn(page, '.item-follow');
+    await drawn(page, '.load-more');
     const text = page.text();
     expect(text).toContain('你在该频道还没有关注任何人');
     expect(page.frontElement()?.querySelectorAll('.item-follow').length).toBeGreaterThan(0);
