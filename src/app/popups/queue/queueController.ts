@@ -11,7 +11,6 @@ import { $system_info } from '@/app/systemInfo';
 import { isRecord } from '@/app/utils/values';
 import { buildEntries, closesByMask, emptyItem, mergeQueue, optionId, type PopupItem } from './popupItems';
 import { reportNoticeShown, reportPopup } from './popupReports';
-import { visitPopup } from './visit';
 
 export const NEXT_CARD_DELAY_MS = 300;
 
@@ -115,8 +114,10 @@ export function createPopupQueue(): PopupQueue {
     },
     visit() {
       if (!state.has_opened) return;
-      reportPopup('bbs_visit_pop', state.current);
-      visitPopup(state.current);
+      const item = state.current;
+      reportPopup('bbs_visit_pop', item);
+      // Where a card leads (game launch, roles) is only needed once a card is tapped.
+      import('./visit').then(({ visitPopup }) => visitPopup(item)).catch(() => undefined);
     },
     dispose() {
       disposed = true;
