@@ -15,7 +15,7 @@ import {
 import type { NavResult, PageQuery } from '@/platform/runtime/types';
 import { getStorageSync, readRecord, readText, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { findRow } from '@/app/pageTable';
-import { $store } from '@/app/store';
+import { pinia } from '@/app/store/pinia';
 import { HOME_PATH, mergeQuery, pathOf, planJump, type JumpPlan, type JumpTarget } from './navigation/address';
 
 export { mergeQuery, HOME_PATH, TAB_PATHS, WEBVIEW_PATH } from './navigation/address';
@@ -46,6 +46,18 @@ export function getPage(): PageInfo {
     pre_route: below ? below.route : '',
     pre_url: below ? mergeQuery(below.route, below.options ?? {}) : '',
   };
+}
+
+/**
+ * The address of the page shown last, as the page mixin records it in the
+ * app store (`currentPage`). Read from the store's state rather than
+ * through the store: the stores call `jump`, and importing them here would
+ * make the two modules load each other.
+ */
+function currentPage(): string {
+  const app: unknown = pinia.state.value.app;
+  const page = app !== null && typeof app === 'object' ? (app as { currentPage?: unknown }).currentPage : undefined;
+  return typeof page === 'string' ? page : '';
 }
 
 function baseChannel(): string {
@@ -112,7 +124,7 @@ export async function jump(target: JumpTarget = {}, type: string = 'navigateTo')
   try {
     const safeTarget: JumpTarget = target !== null && typeof target === 'object' ? target : {};
     const plan = planJump(safeTarget, type, {
-      currentPage: $store.app.currentPage,
+      currentPage: currentPage(),
       storedFromPage: readText(FROM_PAGE_KEY),
       storedFromPageType: readText(FROM_PAGE_TYPE_KEY),
       stackSize: getCurrentPages().length,

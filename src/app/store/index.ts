@@ -12,14 +12,15 @@
  *   ("operation/handlePraise") an action of `operation`. It answers what
  *   the action answers (a promise for the asynchronous ones).
  *
- * Both stores are bound to the one `pinia` below, so modules outside
+ * Both stores are bound to the one `pinia` (./pinia.ts), so modules outside
  * components (navigation, the clients) reach the same state as pages do.
  */
-import { createPinia, type StoreActions } from 'pinia';
+import type { StoreActions } from 'pinia';
 import { useAppStore, type AppState, type AppStore } from './app';
 import { useOperationStore, type OperationStore } from './operation';
+import { pinia } from './pinia';
 
-export const pinia = createPinia();
+export { pinia };
 
 type AppActions = StoreActions<AppStore>;
 type OperationActions = StoreActions<OperationStore>;
