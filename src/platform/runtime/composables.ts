@@ -45,3 +45,15 @@ export function usePageInstance(): PageInstance {
   if (!entry) throw new Error('usePageInstance() is only available inside a page');
   return entry.instance;
 }
+
+/**
+ * The scroll container of the page this component is drawn in. The page
+ * frame hands it over once the whole page has mounted, so the answer comes
+ * as a promise; outside a page (a component drawn on its own) it is null,
+ * and the caller falls back on a container of its own.
+ */
+export function usePageScroller(): Promise<HTMLElement | null> {
+  const entry = currentEntry();
+  if (!entry) return Promise.resolve(null);
+  return entry.mounted.then(() => entry.scroller);
+}

@@ -26,6 +26,7 @@ export {
   onTabItemTap,
   onBackPress,
   usePageInstance,
+  usePageScroller,
 } from './composables';
 export { createBrowserHistory, createMemoryHistory, type HistoryPort, type MemoryHistory } from './history';
 export { createDocumentVisibility, createMemoryVisibility, type VisibilityPort, type MemoryVisibility } from './visibility';
