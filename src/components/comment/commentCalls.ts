@@ -5,8 +5,6 @@
 import { api } from '@/app/api/methods';
 import type { RequestOptions } from '@/app/api/types';
 import type { BehaviorReport } from '@/app/reports';
-import { $store } from '@/app/store';
-import type { ActionSheetEntry } from '@/app/store/operation';
 import { textOf } from '@/app/utils/values';
 import type { Comment } from '@/components/model/types';
 
@@ -40,44 +38,22 @@ export function deleteCall(comment: Comment): RequestOptions {
   };
 }
 
-export interface MenuEntry {
-  value: number;
-  label: string;
-}
-
-/** The store's menu entries, in their order (the same labels the post menu shows). */
-function storeEntries(): MenuEntry[] {
-  const sheet: unknown = $store.operation.actionSheet;
-  if (!Array.isArray(sheet)) return [];
-  return (sheet as unknown[]).filter(
-    (e): e is ActionSheetEntry =>
-      e !== null && typeof e === 'object' && typeof (e as MenuEntry).value === 'number' && typeof (e as MenuEntry).label === 'string',
-  );
-}
-
 /**
- * The entries a comment's menu offers: copy always; delete to its author
- * and to the author of the post; report to anyone but its author (signed
- * out too: the report itself passes the login gate).
+ * Whether a comment's menu offers an entry: copy always; delete to its
+ * author and to the author of the post; report to anyone but its author
+ * (signed out too: the report itself passes the login gate).
  */
-export function commentMenuEntries(comment: Pick<Comment, 'uid'>, postAuthor: unknown, signedIn: unknown): MenuEntry[] {
+export function isCommentEntryVisible(value: number, comment: Pick<Comment, 'uid'>, postAuthor: unknown, signedIn: unknown): boolean {
   const me = textOf(signedIn);
-  const author = textOf(comment.uid);
-  const mine = me !== '' && me === author;
-  const underMyPost = me !== '' && me === textOf(postAuthor);
-  const shown = (value: number): boolean => {
-    switch (value) {
-      case 3:
-        return true;
-      case 4:
-        return mine || underMyPost;
-      case 5:
-        return !mine;
-      default:
-        return false;
-    }
-  };
-  return storeEntries()
-    .filter((e) => shown(e.value))
-    .map(({ value, label }) => ({ value, label }));
+  const mine = me !== '' && me === textOf(comment.uid);
+  switch (value) {
+    case 3:
+      return true;
+    case 4:
+      return mine || (me !== '' && me === textOf(postAuthor));
+    case 5:
+      return !mine;
+    default:
+      return false;
+  }
 }

@@ -56,6 +56,7 @@ export function buildReply(input: unknown): Reply {
     const toid = idOf(raw.toid);
     // The detail page writes "<toid>@" in front of a reply to a reply; the linked names say it instead.
     const prefix = `${toid}@`;
+    // Without a `toid` the prefix would be a bare "@", and the first one the user typed would go.
     const at = toid === '' ? -1 : plain.indexOf(prefix);
     if (at !== -1) plain = plain.slice(0, at) + plain.slice(at + prefix.length);
     names = `${nameLink(uname, uid)}回复${nameLink(`${textOf(raw.toname)}：`, toid)}`;

@@ -138,6 +138,7 @@ export function markUp(plain: string, pattern: RegExp, emoji: EmojiSize, scope: 
     last = pattern.lastIndex;
     const [token, words, title] = pattern === EMOJI_ONLY ? [m[0], undefined, m[1]] : [m[0], m[1], m[2]];
     if (words !== undefined) out += scope ? topicAnchor(words, scope, emoji) : escapeHtml(token);
+    // A bracketed word the emoji table does not know stays as it was typed.
     else if (title !== undefined) out += emojiSpan(title, emoji) ?? escapeHtml(token);
     else if (token !== MARKER) out += '<br>';
   }

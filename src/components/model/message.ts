@@ -42,7 +42,7 @@ export function buildMessage(input: unknown, ctx: TransformContext): Message {
     message_type: idOf(raw.message_type),
     path_link: textOf(raw.path_link),
     url_link: textOf(raw.url_link),
-    channel_id: channel === '0' ? '' : channel,
+    channel_id: channel === '0' || channel === 0 ? '' : channel,
   };
   return withExtras(message, raw);
 }

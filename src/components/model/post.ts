@@ -31,15 +31,14 @@ import { FORWARD_EMOJI, POST_EMOJI, POST_TEXT, SHORT_TEXT, markUp, withoutMarker
 import { plainText } from './text';
 import type { ForwardSummary, Post, ServerRecord } from './types';
 
-const TOPIC_PAGE = 'pages/topic/index';
 const PREVIEW_PAGE = 'pages/publish/preview';
 
 export function topicScope(channelId: unknown, ctx: TransformContext, linked = true): TopicScope {
   return {
     topicMap: ctx.topicMap,
     channelId: textOf(channelId),
-    // Only the topic page shows a topic; an `id` on any other page names something else.
-    ownTopicId: ctx.frontRoute === TOPIC_PAGE ? (ctx.frontQuery.id ?? '') : '',
+    // The page in front names the topic it shows by its `id`; that topic's anchor leads nowhere new.
+    ownTopicId: ctx.frontQuery.id ?? '',
     linked,
   };
 }
@@ -72,6 +71,8 @@ export function buildForward(raw: ServerRecord, ctx: TransformContext): ForwardS
     summary.pic = isObject(videos[0]) ? textOf(videos[0].vframe) : '';
     summary.is_video = true;
   }
+  // An empty block counts as none (here and for `official_data` below): back ends that fill every post with
+  // empty objects would otherwise blank the picture and the text of every forwarded post.
   if (hasEntries(raw.cover)) summary.pic = textOf(raw.cover.img);
   if (hasId(raw.lid)) summary.content = escapeHtml(plainText(raw.title));
   const pics = listOf(raw.pic);

@@ -31,7 +31,8 @@ describe('post text', () => {
   it.each([
     ['the topic page of that topic', 'pages/topic/index', { id: '12' }, '[- #攻略#]'],
     ['the topic page of another topic', 'pages/topic/index', { id: '13' }, '[/pages/topic/index?id=12 #攻略#]'],
-    ['another page with the same id', 'pages/version/detail', { id: '12' }, '[/pages/topic/index?id=12 #攻略#]'],
+    ['another page in front with that id', 'pages/polymerize/index', { id: '12' }, '[- #攻略#]'],
+    ['a page in front without an id', 'pages/detail/index', { tid: '12' }, '[/pages/topic/index?id=12 #攻略#]'],
     ['the post preview', 'pages/publish/preview', {}, '[- #攻略#]'],
   ])('a topic anchor on %s', (_case, frontRoute, frontQuery, shown) => {
     const post = buildPost({ content: topicMark('攻略'), channel_id: '1' }, testContext({ frontRoute, frontQuery }));
@@ -207,6 +208,7 @@ describe('message', () => {
 
   it.each([
     [{ channel_id: '0', is_read: false }, { channel_id: '', is_read: true }],
+    [{ channel_id: 0 }, { channel_id: '' }],
     [{ channel_id: 3 }, { channel_id: 3, is_read: true }],
     [{ post_exists: 1, comment_exists: null }, { post_exists: 1, comment_exists: false }],
   ])('%j', (raw, expected) => {

@@ -214,7 +214,7 @@ describe('taps on the card', () => {
 
     jump.mockClear();
     front.url = 'customer/pages/center/index?uid=34';
-    await wrapper.find('.item-header__face').trigger('click');
+    await wrapper.find('.item-header__avatar').trigger('click');
     expect(jump).not.toHaveBeenCalled();
   });
 
@@ -228,6 +228,17 @@ describe('taps on the card', () => {
       ['operation/handleFollow', { uid: 34, is_follow: false }],
     ]);
     expect(jump).not.toHaveBeenCalled();
+  });
+
+  it('a second follow tap while the first is on its way sends nothing', async () => {
+    const wrapper = card(post());
+    await wrapper.find('.item-header__follow').trigger('click');
+    await wrapper.find('.item-header__follow').trigger('click');
+    expect(dispatched.map(([name]) => name)).toEqual(['operation/handleFollow']);
+    settleDispatch?.();
+    await flushPromises();
+    await wrapper.find('.item-header__follow').trigger('click');
+    expect(dispatched).toHaveLength(2);
   });
 
   it('a tapped topic link opens its page through jump, not the post', async () => {

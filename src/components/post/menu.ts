@@ -1,17 +1,15 @@
 /**
- * The post's "more" menu: which entries a post offers, and what each one
- * dispatches. The labels are the store's menu entries, shared with the
- * comment row.
+ * The "more" menus of posts and comments. Both show the store's menu
+ * entries (`actionSheet`): each entry is given its visibility for the
+ * record in front of the user, in the store itself, and the sheet lists the
+ * visible labels in entry order. Which entries a post offers is decided
+ * here; the comment row decides its own.
  */
 import { $store } from '@/app/store';
 import { sessionUser } from '@/app/session/session';
 import type { Post } from '@/components/model/types';
+import { showActionSheet } from '@/platform/dialogs';
 import { hasId, idText } from './values';
-
-export interface MenuEntry {
-  value: number;
-  label: string;
-}
 
 /** The post is the signed-in user's own. */
 export function isOwnPost(post: Pick<Post, 'uid'>): boolean {
@@ -37,10 +35,39 @@ export function isEntryVisible(value: number, post: Pick<Post, 'lid'>, collected
   }
 }
 
-/** The entries the menu shows for this post, in entry order. */
-export function postMenuEntries(post: Pick<Post, 'lid' | 'uid'>, collected: boolean): MenuEntry[] {
+interface MenuEntry {
+  value: number;
+  label: string;
+  visible: boolean;
+}
+
+function isMenuEntry(entry: unknown): entry is MenuEntry {
+  if (entry === null || typeof entry !== 'object') return false;
+  const { value, label } = entry as Partial<MenuEntry>;
+  return typeof value === 'number' && typeof label === 'string';
+}
+
+/**
+ * Sets the visibility of every menu entry, shows the visible ones and
+ * answers the value of the entry chosen, or null when the user dismissed
+ * the sheet (or nothing was left to show).
+ */
+export async function openEntryMenu(isVisible: (value: number) => boolean): Promise<number | null> {
+  const sheet: unknown = $store.operation.actionSheet;
+  const entries = Array.isArray(sheet) ? sheet.filter(isMenuEntry) : [];
+  for (const entry of entries) entry.visible = isVisible(entry.value);
+  const shown = entries.filter((entry) => entry.visible);
+  if (shown.length === 0) return null;
+  try {
+    const { tapIndex } = await showActionSheet({ itemList: shown.map((entry) => entry.label) });
+    return shown[tapIndex]?.value ?? null;
+  } catch {
+    return null; // dismissed
+  }
+}
+
+/** The post menu: the value of the entry chosen for this post, or null. */
+export function openPostMenu(post: Pick<Post, 'lid' | 'uid'>, collected: boolean): Promise<number | null> {
   const own = isOwnPost(post);
-  return $store.operation.actionSheet
-    .filter((e) => isEntryVisible(e.value, post, collected, own))
-    .map(({ value, label }) => ({ value, label }));
+  return openEntryMenu((value) => isEntryVisible(value, post, collected, own));
 }

@@ -5,10 +5,10 @@
  */
 import { getPage, jump, mergeQuery } from '@/app/navigation';
 import { $track } from '@/app/tracking';
+import { openCenter } from '@/components/rows/center';
 import { idText, hasId } from './values';
 
 export const DETAIL_ROUTE = '/pages/detail/index';
-export const CENTER_ROUTE = 'customer/pages/center/index';
 export const LOTTERY_ROUTE = '/activity/pages/lottery/index';
 
 interface PostLike {
@@ -40,14 +40,9 @@ export function toDetail(post: PostLike | null | undefined): void {
   void jump({ url: target });
 }
 
-/** Opens the author's personal centre, unless that very page is in front. */
+/** Opens the author's personal centre, unless that very page is in front, and says so first. */
 export function toCenter(uid: unknown): void {
-  const id = idText(uid);
-  if (id === '') return;
-  const target = mergeQuery(CENTER_ROUTE, { uid: id });
-  if (frontPage().url === target) return;
-  $track({ event_name: 'click', element: 'btn_avater', next_page_path: target });
-  void jump({ url: target });
+  openCenter(uid, (target) => $track({ event_name: 'click', element: 'btn_avater', next_page_path: target }));
 }
 
 export function toLottery(lotteryId: unknown): void {

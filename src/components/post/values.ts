@@ -1,10 +1,8 @@
 /** Reading the loose values a record may still carry (ids as numbers or texts, counts as texts). */
+import { textOf } from '@/app/utils/values';
 
-export function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/** An id as text: a text or a finite number, anything else "". */
+export const idText = textOf;
 
 /** An id that names something: not empty and not the back end's "0" for none. */
 export function hasId(value: unknown): boolean {

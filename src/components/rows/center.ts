@@ -1,6 +1,7 @@
 /**
- * Opening a user's personal centre from a row (user rows, comments): by
- * `jump`, and not when that very page is already in front.
+ * Opening a user's personal centre from wherever a user is drawn (post
+ * header, comments, user rows): by `jump`, and not when that very page is
+ * already in front.
  */
 import { getPage, jump, mergeQuery } from '@/app/navigation';
 import { textOf } from '@/app/utils/values';
@@ -12,7 +13,8 @@ export function centerAddress(uid: unknown): string {
   return id === '' ? '' : mergeQuery(CENTER_ROUTE, { uid: id });
 }
 
-export function openCenter(uid: unknown): void {
+/** Opens the centre of `uid`; `beforeOpen` hears the address first (to say what was tapped). */
+export function openCenter(uid: unknown, beforeOpen?: (target: string) => void): void {
   const target = centerAddress(uid);
   if (target === '') return;
   let front = '';
@@ -22,5 +24,6 @@ export function openCenter(uid: unknown): void {
     // No page in front: nothing to compare with.
   }
   if (front === target) return;
+  beforeOpen?.(target);
   void jump({ url: target });
 }

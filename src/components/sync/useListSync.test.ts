@@ -16,7 +16,19 @@ interface Held {
 const held = new Map<string, Held>();
 
 const posts = (...rows: Array<[tid: number, uid: number]>): SyncRecord[] =>
-  rows.map(([tid, uid]) => ({ tid, uid, praise: false, zan: 0, comment: 0, is_follow: false, post_hide: false, grow: { medal: '' } }));
+  rows.map(([tid, uid]) => ({
+    tid,
+    uid,
+    praise: false,
+    zan: 0,
+    comment: 0,
+    collection: false,
+    is_follow: false,
+    post_hide: false,
+    grow: { medal: '' },
+    vote_id: tid * 11,
+    vote: { title: 'Q', voted: false, person: 0 },
+  }));
 
 function syncPage(route: string, make: () => ListSyncFields, sheets = true) {
   return defineComponent({
@@ -143,6 +155,22 @@ describe('changes reach every page that holds the record', () => {
     expect(modules.map((m) => m.list.map((p) => `${p.tid}:${String(p.zan)}`))).toEqual([['1:2'], ['1:2'], ['1:0']]);
     expect(modules[0].list[0].comment).toBe(5);
     expect(held.get('pages/version/detail')?.fields.post_item?.value).toMatchObject({ zan: 2, comment: 0 });
+  });
+
+  it.each([
+    ['a collection', () => bus.emit('collectionListener', { tid: '1', is_owner: true, collection: true }), { collection: true }],
+    ['a comment count', () => bus.emit('commentListener', { tid: 1, comment: 6 }), { comment: 6 }],
+    ['a vote, found by its vote id', () => bus.emit('voteListener', { vote_id: '11', vote: { voted: true, person: 4 } }), { vote: { title: 'Q', voted: true, person: 4 } }],
+  ])('%s lands in the list and on the detail page of that post only', async (_case, emit, expected) => {
+    await open('pages/index/index', 'pages/detail/index');
+    const others = JSON.stringify(list('pages/index/index').slice(1));
+    emit();
+
+    for (const post of [list('pages/index/index')[0], held.get('pages/detail/index')?.fields.info?.value]) {
+      expect(post).toMatchObject(expected);
+      expect(post).not.toHaveProperty('is_owner');
+    }
+    expect(JSON.stringify(list('pages/index/index').slice(1))).toBe(others);
   });
 
   it('a page that holds no such record stays as it was', async () => {
