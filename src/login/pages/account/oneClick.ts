@@ -24,6 +24,7 @@ import { api } from '@/app/api/methods';
 import { HOME_PATH, jump } from '@/app/navigation';
 import { isRecord } from '@/app/navigation/address';
 import { settings } from '@/app/settings';
+import { textOf } from '@/app/utils/values';
 import { completeLogin, loginTypeOf } from '../shared/afterLogin';
 import { leaveLoginPage } from '../shared/leave';
 import { trackLoginClick, trackLoginView } from '../shared/tracking';
@@ -38,10 +39,6 @@ export const PREPARE_DEADLINE_MS = 4000;
 const REGISTER_TIMEOUT_MS = 3000;
 const WAITING_TEXT = 'Loading...';
 const AUTH_FAILED_TEXT = '登陆失败请重试';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function layoutFor(facts: DeviceFacts) {
   return buildOneClickLayout({

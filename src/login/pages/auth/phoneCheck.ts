@@ -8,17 +8,16 @@
 import { computed, onUnmounted, reactive } from 'vue';
 import { showToast } from '@/platform/dialogs';
 import { onLoad, onShow } from '@/platform/runtime';
-import { post } from '@/app/api/signed';
-import { normaliseEnvelope } from '@/app/api/envelope';
 import { jump } from '@/app/navigation';
 import { hasSession } from '@/app/session/session';
+import { signedCall } from '../shared/signedCall';
 import { completeLogin } from '../shared/afterLogin';
 import { trackLoginClick, trackLoginView } from '../shared/tracking';
+import { PHONE_PATTERN } from '../account/form';
 import { ACCOUNT_LOGIN_PAGE, appletSession } from '../login/miniProgram';
 
 const SMS_CODE_METHOD = 'community.wx.login.smsCode';
 const PHONE_BIND_METHOD = 'community.wx.login.phoneBind';
-const PHONE_PATTERN = /^1\d{10}$/;
 const CODE_PATTERN = /^\d{4}$/;
 export const CODE_LENGTH = 4;
 export const COUNT_START = 59;
@@ -28,15 +27,6 @@ const FALLBACK_FAILURE = '网络繁忙';
 /** The phone as the page shows it: what lies between the first three and the last four characters becomes "****". */
 export function maskPhone(phone: string): string {
   return phone.length > 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
-}
-
-async function signedCall(url: string, data: Record<string, unknown>) {
-  try {
-    const call = post({ url, data });
-    return call ? normaliseEnvelope(await call, 0) : null;
-  } catch {
-    return null;
-  }
 }
 
 export function usePhoneCheck() {

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_ACCOUNT } from '../../../../backend/world/devAccount';
-import { setStorageSync } from '@/platform/storage';
+import { readText, setStorageSync } from '@/platform/storage';
 import { bus } from '@/app/bus';
 import { getPage, jump } from '@/app/navigation';
+import { processCompliance } from '@/app/session/compliance';
 import { loginStub } from '@/app/session/deviceServices';
 import { ACCOUNT_ROUTE, clicks, methodsCalled, startLoginWorld, tap, type LoginWorld } from '../shared/pageTestKit';
 import { onPhoneAuthorised } from './miniProgram';
@@ -92,5 +93,23 @@ describe('the mini-program steps', () => {
     expect(methodsCalled(world.backend)).toEqual(methods);
     expect(tick).toHaveBeenCalledTimes(event.errMsg === 'getPhoneNumber:ok' ? 1 : 0);
     expect(getPage().url).toBe(front);
+  });
+
+  it('signs in with the mini-program session and runs the after-login steps in their mini-program form', async () => {
+    const h = await openMiniProgramLogin();
+    setStorageSync('fromPage', 'pages/detail/index?tid=7');
+    setStorageSync('fromPageType', 'reLaunch');
+    world.backend.override('community.wx.login.getMobile', { code: 1, msg: '', data: { result: { bindedWx: 1 } } });
+    world.backend.override('community.wx.login.wxLogin', { code: 1, msg: '', data: { token: 't-wx', uid: 77, user_info: {}, first_login: true } });
+    await onPhoneAuthorised({ errMsg: 'getPhoneNumber:ok' }, vi.fn());
+    await vi.waitFor(() => expect(h.front()?.route).toBe('pages/detail/index'));
+
+    expect(h.pages()).toHaveLength(1);
+    expect(readText('token')).toBe('t-wx');
+    const fromPage = 'pages/detail/index?tid=7';
+    expect(clicks('btn_login')).toEqual([{ from_page: fromPage, login_type: 3, action: 'submit' }]);
+    expect(clicks('btn_login_success')).toEqual([{ from_page: fromPage, action: 'submit', login_type: 3 }]);
+    expect(world.platform.attribution.calls.filter((c) => c.op === 'login' || c.op === 'register')).toEqual([]);
+    expect(processCompliance).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,13 +12,13 @@ import { reactive } from 'vue';
 import { showToast } from '@/platform/dialogs';
 import { onLoad, onShow } from '@/platform/runtime';
 import { readText } from '@/platform/storage';
-import { post } from '@/app/api/signed';
-import { normaliseEnvelope } from '@/app/api/envelope';
 import { bus } from '@/app/bus';
 import { jump } from '@/app/navigation';
 import { encodeComponent, isRecord } from '@/app/navigation/address';
 import { loginStub } from '@/app/session/deviceServices';
 import { hasSession } from '@/app/session/session';
+import { textOf } from '@/app/utils/values';
+import { signedCall } from '../shared/signedCall';
 import { completeLogin, loginTypeOf } from '../shared/afterLogin';
 import { leaveLoginPage } from '../shared/leave';
 import { trackLoginClick, trackLoginView } from '../shared/tracking';
@@ -31,16 +31,6 @@ const FALLBACK_FAILURE = '网络繁忙';
 
 export function appletSession(): string {
   return readText('appletSession');
-}
-
-/** A signed-client call read as an envelope; null when it got no answer. */
-async function signedCall(url: string, data: Record<string, unknown>) {
-  try {
-    const call = post({ url, data });
-    return call ? normaliseEnvelope(await call, 0) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Signs in with the mini-program session. */
@@ -80,8 +70,7 @@ export async function onPhoneAuthorised(event: PhoneAuthorisation, tick: () => v
   const result = isRecord(answer.data.result) ? answer.data.result : {};
   const flag = (value: unknown): boolean => value === 1 || value === '1';
   if (!flag(result.bindedWx) && flag(result.bindedKv)) {
-    const phone = typeof result.phoneNumber === 'string' ? result.phoneNumber : '';
-    await jump({ url: `${PHONE_CHECK_PAGE}?phone=${encodeComponent(phone)}` });
+    await jump({ url: `${PHONE_CHECK_PAGE}?phone=${encodeComponent(textOf(result.phoneNumber))}` });
     return;
   }
   await loginWithAppletSession();

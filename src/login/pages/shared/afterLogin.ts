@@ -9,14 +9,14 @@ import { request } from '@/platform/http';
 import { removeStorageSync } from '@/platform/storage';
 import { origin } from '@/app/api/hosts';
 import type { ApiEnvelope } from '@/app/api/types';
-import { isRecord } from '@/app/navigation/address';
-import { encodeComponent } from '@/app/navigation/address';
+import { encodeComponent, isRecord } from '@/app/navigation/address';
 import { jump } from '@/app/navigation';
 import { settings } from '@/app/settings';
 import { processCompliance } from '@/app/session/compliance';
 import { getIdfa } from '@/app/session/deviceServices';
 import { writeSession, type SessionUser } from '@/app/session/session';
 import { $aegis_web_sdk, $track, $trackingio } from '@/app/tracking';
+import { textOf } from '@/app/utils/values';
 import { trackLoginClick } from './tracking';
 
 /** The `data` of a login method's answer. */
@@ -65,9 +65,7 @@ const AD_WALL_PATH = 'integral_wall/report';
 const AD_WALL_TIMEOUT_MS = 10000;
 
 function idText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOf(value).trim();
 }
 
 /** The answer's data as a `LoginAnswer`, or null when it lacks a token or a uid. */
