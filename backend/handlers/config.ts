@@ -1,6 +1,7 @@
 /** Global and per-channel configuration, switches and the small home-page queries. */
 import { pictureUrl } from '../pictures/refs';
 import { fail, ok } from '../protocol/envelope';
+import { oneClickOffered } from '../world/oneClickTokens';
 import type { JumpItemRecord } from '../world/types';
 import { text } from './fields';
 import { signedIn, type Handler, type HandlerContext } from './types';
@@ -25,7 +26,8 @@ const globalConfig: Handler = (ctx) =>
     topic: ctx.world.topics.map((t) => ({ id: t.id, words: t.words, channel_id: t.channel_id, use_status: t.use_status, hot: t.hot })),
     channel: channelRows(ctx, false),
     wxshare: { title: 'Tesmarin · 玩家的社区', cover: pictureUrl('art/cover/share-default-500x400.svg', ctx.assets) },
-    one_click_login: { status: 0 },
+    // Off unless the development switch is on: a browser has no SIM card for the carrier to vouch for.
+    one_click_login: { status: oneClickOffered() ? 1 : 0 },
     is_hh: 0,
     special_day_config: { switch: false },
     // Off, so that freshly registered development accounts are not sent to certification.

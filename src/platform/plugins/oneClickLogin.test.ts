@@ -1,13 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBackend } from '../../../backend/app';
+import { callMethod } from '../../../backend/testing';
 import {
   createStandInOneClick,
   createUnavailableOneClick,
   oneClickLogin,
+  standInSwitchedOn,
   TEST_ACCESS_TOKEN,
   type AuthorizeAnswer,
   type OneClickEvent,
 } from './oneClickLogin';
 import { testPlatform } from '../testing/platform';
+
+afterEach(() => vi.unstubAllEnvs());
 
 async function openPage(platform: string) {
   const plugin = createStandInOneClick({ platform });
@@ -83,5 +88,17 @@ describe('availability', () => {
     expect((await oneClickLogin().shouldQuickLogin()).success).toBe(true);
     expect(await oneClickLogin().getPhoneNumberCompletion()).toMatchObject({ success: true, token: expect.any(String) });
     expect(testPlatform().oneClick.calls).toEqual(['shouldQuickLogin', 'shouldQuickLogin', 'getPhoneNumberCompletion']);
+  });
+
+  it.each([
+    ['1', true, 1],
+    ['true', true, 1],
+    ['0', false, 0],
+    ['', false, 0],
+  ])('the development switch at "%s" turns the stand-in on (%s) in the build and in the configuration the stand-in back end sends', async (value, on, status) => {
+    vi.stubEnv('VITE_ONE_CLICK_STAND_IN', value);
+    expect(standInSwitchedOn()).toBe(on);
+    const answer = await callMethod(createBackend(), 'front.common.config.global', {});
+    expect(answer.data.one_click_login).toEqual({ status });
   });
 });

@@ -3,12 +3,13 @@
  * id, check that one-click login is possible, get the phone-number token,
  * show the authorisation page with the app's layout, and close it.
  *
- * A browser has no SIM card to vouch for the user, so a store build's
- * plug-in answers the pre-check with "not available" and callers fall back
- * to their own form. Development builds and tests use a stand-in that
- * succeeds with a test phone-number token and draws an authorisation page
- * of its own; its page sends the events of the platform the device facts
- * name ("ios", else the Android form).
+ * A browser has no SIM card to vouch for the user, so a build's plug-in
+ * answers the pre-check with "not available" and callers fall back to their
+ * own form. A build made with the development switch VITE_ONE_CLICK_STAND_IN=1
+ * uses a stand-in instead, which succeeds with a test phone-number token and
+ * draws an authorisation page of its own (tests drive it without drawing);
+ * its page sends the events of the platform the device facts name ("ios",
+ * else the Android form).
  */
 import { getDeviceFacts } from '../device';
 
@@ -181,7 +182,7 @@ function drawPage(plugin: StandInOneClick): HTMLElement {
   root.setAttribute('role', 'dialog');
   const close = el('button', 'position:absolute;left:10px;top:10px;width:44px;height:44px;border:0;background:none;font-size:24px;', '×');
   close.setAttribute('aria-label', '关闭');
-  const number = el('div', 'margin-top:200px;font-size:24px;color:#000;', '138****0000');
+  const number = el('div', 'margin-top:200px;font-size:24px;color:#000;', '138****0001');
   const terms = el('label', 'margin-top:30px;font-size:12px;display:flex;align-items:center;gap:4px;');
   const tick = document.createElement('input');
   tick.type = 'checkbox';
@@ -197,6 +198,20 @@ function drawPage(plugin: StandInOneClick): HTMLElement {
   return root;
 }
 
+/** The development switch; the stand-in back end reads the same variable to offer one-click login. */
+export const STAND_IN_SWITCH = 'VITE_ONE_CLICK_STAND_IN';
+
+/** Whether the build was made with the switch on ("1" or "true"). */
+export function standInSwitchedOn(env: Record<string, unknown> = buildEnv()): boolean {
+  const value = env[STAND_IN_SWITCH];
+  return value === '1' || value === 'true';
+}
+
+function buildEnv(): Record<string, unknown> {
+  // Written as `import.meta.env` to the letter so that Vite puts the build's variables in its place.
+  return (import.meta.env as Record<string, unknown> | undefined) ?? {};
+}
+
 let current: OneClickLoginPlugin | null = null;
 
 export function installOneClickLogin(next: OneClickLoginPlugin): void {
@@ -204,6 +219,6 @@ export function installOneClickLogin(next: OneClickLoginPlugin): void {
 }
 
 export function oneClickLogin(): OneClickLoginPlugin {
-  current ??= import.meta.env?.DEV ? createStandInOneClick({ draw: true }) : createUnavailableOneClick();
+  current ??= standInSwitchedOn() ? createStandInOneClick({ draw: true }) : createUnavailableOneClick();
   return current;
 }
