@@ -21,6 +21,26 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : (JSON.parse(raw) as unknown);
 }
 
+/**
+ * The button reads "重新发送59s" from the tap on, while the request is still
+ * on its way; only a code that went out starts its countdown. The stand-in
+ * sends a phone one code per 50 s, so a code asked for the same phone just
+ * before is refused: that is named here rather than as a sign-in that never
+ * lands.
+ */
+async function waitForCodeSent(page: Page): Promise<void> {
+  const button = `${FRONT} [data-action="send-code"]`;
+  const outcome = await page.waitForFunction(
+    (sel) => {
+      const label = document.querySelector(sel)?.textContent?.trim() ?? '';
+      if (/^重新发送(5[0-8]|[1-4]?\d)s$/.test(label)) return 'sent';
+      return label === '获取验证码' ? `refused: ${document.querySelector('.van-toast')?.textContent?.trim() ?? ''}` : false;
+    },
+    button,
+  );
+  checkEqual(await outcome.jsonValue(), 'sent', 'the SMS code request');
+}
+
 describe('sign-in', () => {
   test('a gated praise opens the login page; the development code signs in and returns to the post', async ({ page, baseUrl, artifacts }) => {
     await page.goto(`${baseUrl}#/pages/detail/index?tid=7`);
@@ -32,7 +52,7 @@ describe('sign-in', () => {
     const form = page.locator(FRONT);
     await form.locator('input[name="phone"]').fill(DEV_ACCOUNT.phone);
     await form.locator('[data-action="send-code"]').click();
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('重新发送'), `${FRONT} [data-action="send-code"]`);
+    await waitForCodeSent(page);
     await form.locator('input[name="code"]').fill(DEV_ACCOUNT.smsCode);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(artifacts, 'login.png') });
