@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { loadSanitizer } from '@/platform/richtext/sanitizerLoader';
 import GiftBubble from './bubble/GiftBubble.vue';
 import ModalActivity from './queue/ModalActivity.vue';
+
+// Back-office HTML waits for the sanitiser, which loads on first use; these cards are checked once it is there.
+beforeAll(() => loadSanitizer());
 
 /** Everything in a drawn card that could run script, leave the app or load from elsewhere. */
 function liveParts(root: Element): string[] {

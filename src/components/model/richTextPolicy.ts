@@ -14,7 +14,7 @@ import {
   BASE_TAGS,
   isRouteOrWebAddress,
   type SanitizePolicy,
-} from '@/platform/richtext/sanitize';
+} from '@/platform/richtext/policy';
 import { CENTER_ROUTE, TOPIC_ROUTE } from './markup';
 
 const TAGS = ['a', 'span', 'br'];

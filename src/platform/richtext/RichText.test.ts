@@ -1,24 +1,37 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
+import { loadSanitizer } from './sanitizerLoader';
 
 describe('the rich-text view', () => {
-  it('renders only sanitised HTML and hands a tapped link to the caller instead of navigating', async () => {
-    const wrapper = mount(RichText, {
-      props: { nodes: '<p onclick="x()">看<a href="/pages/detail/index?tid=7"><b>帖子</b></a><script>alert(1)</script></p>' },
-    });
-    expect(wrapper.html()).not.toContain('script');
-    expect(wrapper.html()).not.toContain('onclick');
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    wrapper.find('b').element.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-    expect(wrapper.emitted('linktap')).toEqual([['/pages/detail/index?tid=7']]);
+  it('draws HTML that is not own markup once the sanitiser has loaded, and nothing before', async () => {
+    const wrapper = mount(RichText, { props: { nodes: '<p>公告<b>更新</b></p>' } });
+    expect(wrapper.text()).toBe('');
+    await loadSanitizer();
+    await flushPromises();
+    expect(wrapper.find('b').text()).toBe('更新');
   });
 
-  it('a link whose address was refused emits nothing', async () => {
-    const wrapper = mount(RichText, { props: { html: '<a href="javascript:alert(1)">x</a>' } });
-    await wrapper.find('a').trigger('click');
-    expect(wrapper.emitted('linktap')).toBeUndefined();
+  describe('with the sanitiser loaded', () => {
+    beforeAll(() => loadSanitizer());
+
+    it('renders only sanitised HTML and hands a tapped link to the caller instead of navigating', async () => {
+      const wrapper = mount(RichText, {
+        props: { nodes: '<p onclick="x()">看<a href="/pages/detail/index?tid=7"><b>帖子</b></a><script>alert(1)</script></p>' },
+      });
+      expect(wrapper.html()).not.toContain('script');
+      expect(wrapper.html()).not.toContain('onclick');
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      wrapper.find('b').element.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(wrapper.emitted('linktap')).toEqual([['/pages/detail/index?tid=7']]);
+    });
+
+    it('a link whose address was refused emits nothing', async () => {
+      const wrapper = mount(RichText, { props: { html: '<a href="javascript:alert(1)">x</a>' } });
+      await wrapper.find('a').trigger('click');
+      expect(wrapper.emitted('linktap')).toBeUndefined();
+    });
   });
 });
