@@ -65,11 +65,31 @@ function parseUserAgent(ua: string): Pick<DeviceFacts, 'platform' | 'osName' | '
   };
 }
 
+/**
+ * Reading the window's size makes the browser lay the page out whenever the
+ * DOM changed since the last layout, and every request asks for these facts
+ * while the first page is being drawn. So they are read once, and again only
+ * after the window has changed size.
+ */
+let knownFacts: DeviceFacts | null = null;
+let watchingSize = false;
+
+function forgetOnResize(w: Window): void {
+  if (watchingSize) return;
+  watchingSize = true;
+  w.addEventListener('resize', () => {
+    knownFacts = null;
+  });
+}
+
 export const browserFacts: FactsProvider = () => {
+  // A copy each time: a caller that changes its facts changes nobody else's.
+  if (knownFacts) return { ...knownFacts };
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
   const parsed = parseUserAgent(ua);
   const w = typeof window !== 'undefined' ? window : undefined;
-  return {
+  if (w) forgetOnResize(w);
+  knownFacts = {
     deviceId: browserDeviceId(),
     deviceType: w && w.innerWidth >= 768 ? 'pad' : 'phone',
     system: parsed.osName ? `${parsed.osName === 'ios' ? 'iOS' : 'Android'} ${parsed.osVersion}` : '',
@@ -84,6 +104,7 @@ export const browserFacts: FactsProvider = () => {
     appVersion: APP_VERSION,
     appBuild: APP_BUILD,
   };
+  return { ...knownFacts };
 };
 
 let provider: FactsProvider = browserFacts;
