@@ -8,7 +8,6 @@
  * text values (also of an address carried percent-encoded in another's
  * query), and such keys of a JSON text are emptied.
  */
-import dayjs from 'dayjs';
 import { request } from '@/platform/http';
 import { getDeviceFacts } from '@/platform/device';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -17,6 +16,7 @@ import { $system_info, type SystemInfo } from '@/app/systemInfo';
 import { encodeComponent, valueText } from '@/app/navigation/address';
 import { attribution } from '@/platform/plugins/attribution';
 import { textOf } from '@/app/utils/values';
+import { formatDateTime } from '@/app/utils/time';
 
 export type TrackFields = Record<string, unknown>;
 
@@ -236,7 +236,7 @@ export function receiverRecord(
     '#account_id': info.uid !== '' ? info.uid : deviceId,
     '#distinct_id': deviceId,
     '#type': type,
-    '#time': dayjs(info.track_time).format('YYYY-MM-DD HH:mm:ss'),
+    '#time': formatDateTime(info.track_time),
     '#event_name': eventName,
     properties: Object.fromEntries(withoutSecrets(props)),
   };

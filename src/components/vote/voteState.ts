@@ -3,7 +3,6 @@
  * vote, whether it still takes votes, how full each answer's bar is, and
  * how a tap changes the user's choice.
  */
-import dayjs from 'dayjs';
 import type { Vote, VoteOption } from '@/components/model/types';
 
 export interface VoteView {
@@ -57,10 +56,17 @@ export function optionIndex(option: VoteOption, position: number): number {
   return typeof option.index === 'number' && Number.isInteger(option.index) ? option.index : position;
 }
 
+// The back end's local date-times: "2024-05-08 10:00:00", "2024/05/08", "2024-05-08T10:00".
+// Read by hand so the feed's first load need not carry a date library for one comparison.
+const LOCAL_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
 function instant(value: string): number {
-  if (value.trim() === '') return NaN;
-  const parsed = dayjs(value.trim());
-  return parsed.isValid() ? parsed.valueOf() : NaN;
+  const text = value.trim();
+  if (text === '') return NaN;
+  const m = LOCAL_TIME.exec(text);
+  if (!m) return Date.parse(text);
+  const [, year, month, day, hour, minute, second] = m.map(Number);
+  return new Date(year as number, (month as number) - 1, day, hour || 0, minute || 0, second || 0).getTime();
 }
 
 /** The back end's clock is before the deadline. Times that cannot be read count as past the deadline. */
