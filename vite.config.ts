@@ -5,6 +5,8 @@ import { backendDevMiddleware } from './backend/dev-middleware';
 
 export default defineConfig({
   plugins: [vue(), backendDevMiddleware()],
+  // No component uses Vue's options API (data, methods, mixins): without it the runtime is some 5 KiB smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },

@@ -102,7 +102,7 @@ export function buildFloorApp(name: string, vantFolders: readonly string[]): Pro
       '<body><div id="app"></div><script type="module" src="/main.ts"></script></body></html>\n',
   );
   return buildWithStats(
-    { root: dir, configFile: false, plugins: [vue()], build: { target: 'es2020' } },
+    { root: dir, configFile: false, plugins: [vue()], define: { __VUE_OPTIONS_API__: 'false' }, build: { target: 'es2020' } },
     join(WORK_DIR, `floor-${name}-dist`),
   );
 }
