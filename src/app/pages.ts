@@ -14,7 +14,43 @@ import PlaceholderPage from './PlaceholderPage.vue';
 
 type PackageFiles = Record<string, Component>;
 
-const mainPageFiles = import.meta.glob<Component>('/src/pages/**/*.vue', { import: 'default' });
+/*
+ * The route files of the main package, one pattern a row of the page table
+ * (pages.test.ts holds the two lists together). A wider pattern would also
+ * take the pages' own parts (src/pages/index/components/...), and every file
+ * a lazy glob matches becomes a chunk of its own, fetched apart from the page
+ * that draws it.
+ */
+const mainPageFiles = import.meta.glob<Component>(
+  [
+    '/src/pages/index/index.vue',
+    '/src/pages/user/index.vue',
+    '/src/pages/gift/index.vue',
+    '/src/pages/official/index.vue',
+    '/src/pages/information/index.vue',
+    '/src/pages/search/list/index.vue',
+    '/src/pages/search/user/index.vue',
+    '/src/pages/search/topic/index.vue',
+    '/src/pages/topic/index.vue',
+    '/src/pages/detail/index.vue',
+    '/src/pages/welfare/list/index.vue',
+    '/src/pages/welfare/detail/index.vue',
+    '/src/pages/polymerize/index.vue',
+    '/src/pages/publish/index.vue',
+    '/src/pages/publish/preview.vue',
+    '/src/pages/follow/index.vue',
+    '/src/pages/message/index.vue',
+    '/src/pages/webview/index.vue',
+    '/src/pages/webview/activity.vue',
+    '/src/pages/game/index.vue',
+    '/src/pages/version/index.vue',
+    '/src/pages/version/detail.vue',
+  ],
+  { import: 'default' },
+);
+
+/** The main package's route files that exist, by file path. */
+export const mainRouteFiles: readonly string[] = Object.keys(mainPageFiles);
 
 const packageFiles: Record<string, () => Promise<PackageFiles>> = {
   customer: () => import('./packages/customer').then((m) => m.pageFiles),
