@@ -4,6 +4,7 @@ import { fail, ok } from '../protocol/envelope';
 import { oneClickOffered } from '../world/oneClickTokens';
 import type { JumpItemRecord } from '../world/types';
 import { text } from './fields';
+import { categoryVideoShape } from './shapes';
 import { signedIn, type Handler, type HandlerContext } from './types';
 
 function jumpItem(item: JumpItemRecord, ctx: HandlerContext): Record<string, unknown> {
@@ -48,7 +49,7 @@ const channelConfig: Handler = (ctx) => {
       share_title: c.share_title,
       share_image: pictureUrl(c.share_image, ctx.assets),
       banner_list: (config.banners[c.category_id] ?? []).map((m) => jumpItem(m, ctx)),
-      video_info: {},
+      video_info: categoryVideoShape(channelId, c.category_id, ctx.assets),
     })),
   });
 };

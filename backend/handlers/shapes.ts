@@ -4,11 +4,17 @@
  * asking user's own state (praised, followed, collected) filled in.
  */
 import { pictureUrl, type AssetBases } from '../pictures/refs';
+import { categoryVideoOf } from '../world/home';
 import type { CommentRecord, PostRecord, UserRecord, VoteRecord } from '../world/types';
 import { followerCount, isCollected, isFollowing, isLiked, likeCount, liveComments, nowSeconds, type World } from '../world/world';
 import { escapeText } from './fields';
 
 const LEVEL_COLORS = ['#8FB3D9', '#6FCF97', '#F2C94C', '#F7A440', '#FF6261', '#9B51E0'];
+
+/** The origin the server answers on, which the static host's address starts with. */
+function serverOrigin(assets: AssetBases): string {
+  return assets.staticHost.replace(/\/static-host\/$/, '');
+}
 
 export function formatDateTime(seconds: number): string {
   const d = new Date(seconds * 1000);
@@ -77,7 +83,7 @@ export function postShape(world: World, post: PostRecord, viewer: string | undef
   const author = world.users.get(post.uid);
   const vote = post.vote_id ? world.votes.get(post.vote_id) : undefined;
   const forwarded = post.forward_tid ? world.posts.get(post.forward_tid) : undefined;
-  const origin = assets.staticHost.replace(/\/static-host\/$/, '');
+  const origin = serverOrigin(assets);
   const firstPic = post.pics[0];
   return {
     ...postCore(world, post, assets),
@@ -166,5 +172,19 @@ export function officialShape(post: PostRecord, assets: AssetBases): Record<stri
     category_name: post.official?.category_name ?? '',
     created: formatDateTime(post.created),
     coverUrl: post.official ? pictureUrl(post.official.coverUrl, assets) : '',
+  };
+}
+
+/** The `video_info` of a channel's category: empty where the category has no video. */
+export function categoryVideoShape(channelId: string, categoryId: string, assets: AssetBases): Record<string, unknown> {
+  const video = categoryVideoOf(channelId, categoryId);
+  if (!video) return {};
+  const link = video.video_jump_url.startsWith('site:') ? serverOrigin(assets) + video.video_jump_url.slice('site:'.length) : video.video_jump_url;
+  return {
+    ...video,
+    video_path: pictureUrl(video.video_path, assets),
+    image_path: pictureUrl(video.image_path, assets),
+    logo: pictureUrl(video.logo, assets),
+    video_jump_url: link,
   };
 }

@@ -33,4 +33,17 @@ describe('the home feed of the seeded world', () => {
     }
     expect(total).toBeGreaterThanOrEqual(300);
   });
+
+  it('gives each channel one category video, linked to a page, to a web address on the server itself, or to nothing', async () => {
+    const backend = createBackend({ log: () => undefined });
+    const links: string[] = [];
+    for (const channel of backend.world.channels) {
+      const answer = await callMethod(backend, 'front.common.config.new', { channel_id: channel.id });
+      const videos = (answer.data.category as Record<string, unknown>[]).map((c) => c.video_info as Record<string, string>).filter((v) => v.video_path);
+      expect(videos).toHaveLength(1);
+      expect(videos[0]).toMatchObject({ video_path: expect.stringMatching(/^http/), image_path: expect.stringMatching(/^http.*vframe/) });
+      links.push(videos[0]?.video_jump_url ?? '');
+    }
+    expect(links).toEqual([expect.stringMatching(/^\/pages\//), expect.stringMatching(/^http:\/\/[^/]+\/$/), '']);
+  });
 });

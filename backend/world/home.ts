@@ -104,3 +104,60 @@ function seedComments(world: World, post: PostRecord, uids: string[], count: num
     world.comments.set(comment.cid, comment);
   }
 }
+
+/**
+ * A category's video box. `video_jump_url` is a page route, or a path on the
+ * server's own origin after "site:" for a web address (the origin is known
+ * only when an answer is written).
+ */
+export interface CategoryVideoRecord {
+  video_id: string;
+  video_path: string;
+  image_path: string;
+  video_title: string;
+  video_jump_url: string;
+  logo: string;
+  btn_text: string;
+}
+
+/** One video per channel, each with another kind of link: a page, a web address, none. */
+const CATEGORY_VIDEOS: Readonly<Record<string, Readonly<Record<string, CategoryVideoRecord>>>> = {
+  '1': {
+    '4': {
+      video_id: 'cv101',
+      video_path: 'art/video/cv101.mp4',
+      image_path: 'art/vframe/cv101-690x388.svg',
+      video_title: '新版本「星潮」宣传片',
+      video_jump_url: '/pages/topic/index?id=2',
+      logo: 'art/icon/channel-1.svg',
+      btn_text: '去看看',
+    },
+  },
+  '2': {
+    '5': {
+      video_id: 'cv201',
+      video_path: 'art/video/cv201.mp4',
+      image_path: 'art/vframe/cv201-690x388.svg',
+      video_title: '三分钟上手云境传说',
+      video_jump_url: 'site:/',
+      logo: 'art/icon/channel-2.svg',
+      btn_text: '',
+    },
+  },
+  '3': {
+    '6': {
+      video_id: 'cv301',
+      video_path: 'art/video/cv301.mp4',
+      image_path: 'art/vframe/cv301-690x388.svg',
+      video_title: '同人创作大赛作品展',
+      video_jump_url: '',
+      logo: '',
+      btn_text: '',
+    },
+  },
+};
+
+export function categoryVideoOf(channelId: string, categoryId: string): CategoryVideoRecord | undefined {
+  const channel = Object.prototype.hasOwnProperty.call(CATEGORY_VIDEOS, channelId) ? CATEGORY_VIDEOS[channelId] : undefined;
+  return channel && Object.prototype.hasOwnProperty.call(channel, categoryId) ? channel[categoryId] : undefined;
+}
