@@ -11,13 +11,12 @@
 import { onBeforeUnmount, reactive, ref, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
-import type { ApiEnvelope } from '@/app/api/types';
 import { bus } from '@/app/bus';
 import { config } from '@/app/config';
 import { jump } from '@/app/navigation';
 import { reportBehavior } from '@/app/reports';
 import { beforeAction } from '@/app/store';
-import { answerOf } from '@/app/store/calls';
+import { answerOf, failureText } from '@/app/store/calls';
 import { $track, $trackingio } from '@/app/tracking';
 import { isRecord, textOf } from '@/app/utils/values';
 import type { Comment, Post } from '@/components/model/types';
@@ -50,7 +49,6 @@ export const DETAIL_ROUTE = 'pages/detail/index';
 export const DELETED_TEXT = '内容已被删除';
 /** How long "内容已被删除" shows before the page goes back. */
 export const BACK_DELAY_MS = 1000;
-const NETWORK_TEXT = '网络异常';
 
 export interface DetailParams {
   /** The next comment page, from 1. */
@@ -83,10 +81,6 @@ export interface DetailPage {
 export interface DetailPageOptions {
   reportBox?: Ref<ReportBoxHandle | null | undefined>;
   shareSheet?: Ref<ShareSheetHandle | null | undefined>;
-}
-
-function failureText(answer: ApiEnvelope): string {
-  return answer.msg !== '' ? answer.msg : NETWORK_TEXT;
 }
 
 export function useDetailPage(options: DetailPageOptions = {}): DetailPage {

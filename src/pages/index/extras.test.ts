@@ -1,20 +1,18 @@
 // The blocks around the feed: red dots, jump items that leave the app, the
 // role box, the VIP tool, switches and the first-run services, against the
 // in-process back end.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { getIdfa } from '@/app/session/deviceServices';
+import { settings } from '@/app/settings';
 import { getStorageSync } from '@/platform/storage';
-import { createHomePage, type HomePage } from './home';
+import { createHomePage } from './home';
 import { roleAction, roleBoxShown } from './extras';
-import { homeWorld, settle, signedInStorage, type HomeWorld } from './testHarness';
+import { homeWorld, settle, signedInStorage, started, type HomeWorld } from './testHarness';
 
-async function started(storage: Record<string, unknown> = {}): Promise<{ world: HomeWorld; home: HomePage }> {
-  const world = homeWorld(storage);
-  const home = createHomePage();
-  home.load();
-  home.show();
-  await settle();
-  return { world, home };
-}
+vi.mock('@/app/session/deviceServices', async (original) => ({
+  ...(await original<typeof import('@/app/session/deviceServices')>()),
+  getIdfa: vi.fn(() => Promise.resolve('')),
+}));
 
 function clicks(world: HomeWorld, element: string): Record<string, string>[] {
   return world.backend.world.received.tracking.filter((e) => e.event_name === 'click' && e.element === element);
@@ -180,5 +178,28 @@ describe('first-run services', () => {
     home.load();
     await settle();
     expect(getStorageSync('push_cid')).toBe(stored);
+  });
+});
+
+describe('the ad-wall report on iOS', () => {
+  it.each([
+    ['without an identifier is not sent', '', { is_integral_wall: 1 }, false],
+    ['from the ad wall is tracked', 'IDFA-1', { is_integral_wall: 1 }, true],
+    ['not from the ad wall is not tracked', 'IDFA-1', { is_integral_wall: 0 }, false],
+    ['with a body that is no object is not tracked', 'IDFA-1', 'ok', false],
+  ])('%s', async (_name, idfa, body, tracked) => {
+    vi.mocked(getIdfa).mockResolvedValue(idfa);
+    const world = homeWorld({}, { platform: 'ios', osName: 'ios' });
+    const reports: Record<string, string>[] = [];
+    world.backend.override('integral_wall/report', ({ request }) => {
+      reports.push(Object.fromEntries(new URL(request.url).searchParams));
+      return { status: 200, body };
+    });
+    createHomePage().load();
+    await settle();
+    expect(reports).toEqual(idfa === '' ? [] : [{ appid: settings.appStoreId, idfa }]);
+    const events = world.backend.world.received.tracking.filter((e) => e.event_name === 'integral_wall');
+    expect(events).toEqual(tracked ? [expect.objectContaining({ idfa })] : []);
+    vi.mocked(getIdfa).mockResolvedValue('');
   });
 });

@@ -304,8 +304,7 @@ export function createHomeExtras(state: HomeState): HomeExtras {
         return;
       }
       if (idfa === '') return;
-      const appid = textOf((settings as unknown as Record<string, unknown>).appStoreId);
-      const query = `appid=${encodeURIComponent(appid)}&idfa=${encodeURIComponent(idfa)}`;
+      const query = `appid=${encodeURIComponent(settings.appStoreId)}&idfa=${encodeURIComponent(idfa)}`;
       try {
         const response = await request({ url: `${origin}integral_wall/report?${query}`, method: 'GET' });
         const body = isRecord(response.data) ? response.data : {};

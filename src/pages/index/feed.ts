@@ -120,6 +120,48 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
     state.recommendList = listOfRecords(answer.data.list).map((user) => readUserCard(user, state.owner_id));
   }
 
+  interface AskedFor {
+    category: string;
+    page: number;
+    ticket: LoadTicket;
+  }
+
+  interface ListLoad {
+    url: string;
+    /** What a "clear" load resets beside the list. */
+    reset(): void;
+    /** Fields sent beside `params`. */
+    extra?(asked: AskedFor): Record<string, unknown>;
+    apply(data: Record<string, unknown>, asked: AskedFor): void;
+  }
+
+  /**
+   * One list request of either loader: a "clear" load starts the list over
+   * first; a stale answer is dropped whole; a refused one toasts and leaves
+   * the list and cursor as they were. `apply` takes a successful answer,
+   * after the page counter has moved on past the page it was asked for.
+   */
+  async function loadList(mode: 'clear' | undefined, load: ListLoad): Promise<void> {
+    const ticket = loads.begin(mode === 'clear');
+    if (mode === 'clear') {
+      load.reset();
+      state.tzList = [];
+    }
+    const asked: AskedFor = { category: params.category, page: params.page, ticket };
+    const answer = await answerOf(post2({ url: load.url, data: { ...requestData(), ...load.extra?.(asked) } }));
+    if (!loads.isCurrent(ticket)) return;
+    try {
+      if (!answer || answer.code !== 1) {
+        toast(failureText(answer?.msg));
+        return;
+      }
+      params.page = asked.page + 1;
+      load.apply(answer.data, asked);
+    } finally {
+      loads.end(ticket);
+    }
+  }
+
   function exposure(tids: RecordId[], page: number): void {
     $track({ event_name: 'exposure', exposure_content: 'post', tid_list: JSON.stringify(tids), page_num: page });
   }
@@ -253,78 +295,56 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
       writeHomeEntry(params.channel_id, { category: params.category, sort: params.sort });
     },
 
-    async queryData(mode) {
-      const ticket = loads.begin(mode === 'clear');
-      if (mode === 'clear') {
-        resetCursor();
-        state.tzList = [];
-      }
-      const category = params.category;
-      const page = params.page;
-      const data = requestData();
-      if (category === FOLLOW_CATEGORY) data.action = 'follow';
-      const answer = await answerOf(post2({ url: api.tzList, data }));
-      if (!loads.isCurrent(ticket)) return;
-      try {
-        if (!answer || answer.code !== 1) {
-          toast(failureText(answer?.msg));
-          return;
-        }
-        params.page = page + 1;
-        params.last_id = textOf(answer.data.last_id);
-        params.last_pool = textOf(answer.data.last_pool);
-        const list: unknown[] = Array.isArray(answer.data.list) ? answer.data.list : [];
-        if (category === FOLLOW_CATEGORY && page === 1) {
-          if (list.length === 0) void queryRecommendList(ticket);
-          else state.recommendList = [];
-        }
-        // Posts already listed are collected first, so two copies inside one answer both stay.
-        const listed = new Set(state.tzList.map((record) => record.tid));
-        const added: FeedRecord[] = [];
-        for (const raw of list) {
-          if (!isRecord(raw) || !hasTid(raw.tid) || listed.has(raw.tid as RecordId)) continue;
-          added.push(change_content({ ...raw, category_id: category }, useAppStore(pinia).topic_list));
-        }
-        if (added.length > 0) state.tzList = [...state.tzList, ...added];
-        const first = state.tzList[0];
-        if (category === ACTIVITY_CATEGORY && page === 1 && first) void extras.consumeBaseNotice(ACTIVITY_CATEGORY, first.tid);
-        if (page === 1) {
-          state.use_cache = false;
-          feed.setHomeCache();
-        }
-        if (added.length > 0) exposure(added.map((post) => post.tid), page);
-      } finally {
-        loads.end(ticket);
-      }
+    queryData(mode) {
+      return loadList(mode, {
+        url: api.tzList,
+        reset: resetCursor,
+        extra: ({ category }) => (category === FOLLOW_CATEGORY ? { action: 'follow' } : {}),
+        apply: (data, { category, page, ticket }) => {
+          params.last_id = textOf(data.last_id);
+          params.last_pool = textOf(data.last_pool);
+          const list: unknown[] = Array.isArray(data.list) ? data.list : [];
+          if (category === FOLLOW_CATEGORY && page === 1) {
+            if (list.length === 0) void queryRecommendList(ticket);
+            else state.recommendList = [];
+          }
+          // Posts already listed are collected first, so two copies inside one answer both stay.
+          const listed = new Set(state.tzList.map((record) => record.tid));
+          const added: FeedRecord[] = [];
+          for (const raw of list) {
+            if (!isRecord(raw) || !hasTid(raw.tid) || listed.has(raw.tid as RecordId)) continue;
+            added.push(change_content({ ...raw, category_id: category }, useAppStore(pinia).topic_list));
+          }
+          if (added.length > 0) state.tzList = [...state.tzList, ...added];
+          const first = state.tzList[0];
+          if (category === ACTIVITY_CATEGORY && page === 1 && first) void extras.consumeBaseNotice(ACTIVITY_CATEGORY, first.tid);
+          if (page === 1) {
+            state.use_cache = false;
+            feed.setHomeCache();
+          }
+          if (added.length > 0) exposure(added.map((post) => post.tid), page);
+        },
+      });
     },
 
-    async queryOfficials(mode) {
-      const ticket = loads.begin(mode === 'clear');
-      if (mode === 'clear') {
-        params.page = 1;
-        state.tzList = [];
-      }
-      const category = params.category;
-      const page = params.page;
-      const answer = await answerOf(post2({ url: api.common_officials, data: requestData() }));
-      if (!loads.isCurrent(ticket)) return;
-      try {
-        if (!answer || answer.code !== 1) {
-          toast(failureText(answer?.msg));
-          return;
-        }
-        params.page = page + 1;
-        const items = listOfRecords(answer.data.list).map((raw) => readNewsItem(raw, category));
-        if (items.length > 0) state.tzList = [...state.tzList, ...items];
-        if (page === 1) {
-          const first = state.tzList[0];
-          if (first) void extras.consumeBaseNotice(OFFICIAL_CATEGORY, first.tid);
-          state.use_cache = false;
-          feed.setHomeCache();
-        }
-      } finally {
-        loads.end(ticket);
-      }
+    queryOfficials(mode) {
+      return loadList(mode, {
+        url: api.common_officials,
+        // News page by number only: the cursor stays as the post loader left it.
+        reset: () => {
+          params.page = 1;
+        },
+        apply: (data, { category, page }) => {
+          const items = listOfRecords(data.list).map((raw) => readNewsItem(raw, category));
+          if (items.length > 0) state.tzList = [...state.tzList, ...items];
+          if (page === 1) {
+            const first = state.tzList[0];
+            if (first) void extras.consumeBaseNotice(OFFICIAL_CATEGORY, first.tid);
+            state.use_cache = false;
+            feed.setHomeCache();
+          }
+        },
+      });
     },
 
     queryCurrent() {

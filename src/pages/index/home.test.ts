@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { HOME_CACHE_KEY, readHomeCache } from './cache';
 import { createHomePage, type HomePage } from './home';
-import { feedAnswer, gate, homeWorld, settle, signedInStorage, type HomeWorld } from './testHarness';
+import { feedAnswer, gate, homeWorld, settle, signedInStorage, started, type HomeWorld } from './testHarness';
 
 const FEED = 'front.index.post.new';
 const OFFICIALS = 'front.index.common.officials';
@@ -12,15 +12,6 @@ const CHANNEL_CONFIG = 'front.common.config.new';
 
 function tidsOf(home: HomePage): unknown[] {
   return home.state.tzList.map((record) => record.tid);
-}
-
-async function started(storage: Record<string, unknown> = {}): Promise<{ world: HomeWorld; home: HomePage }> {
-  const world = homeWorld(storage);
-  const home = createHomePage();
-  home.load();
-  home.show();
-  await settle();
-  return { world, home };
 }
 
 describe('start-up', () => {
@@ -42,19 +33,31 @@ describe('start-up', () => {
     expect(home.state.category_list.map((c) => c.name)).toEqual(['攻略', '同人']);
   });
 
-  it('runs load before show and asks the channel configuration only once the global one has arrived', async () => {
-    const { world } = await started();
-    const order = world.methods().filter((m) =>
-      ['front.common.config.global', 'front.common.config.switch', 'front.common.config.redDot', CHANNEL_CONFIG].includes(m),
-    );
-    // Load: global configuration, then the switch query; show: red dots, then switches.
-    expect(order.slice(0, 4)).toEqual([
+  it('runs the load steps, then the show steps, in order; the tools\' red dots wait for a later show', async () => {
+    const { world, home } = await started(signedInStorage());
+    const methods = world.methods();
+    // Load: the global configuration, the switch query. Show: unread counts, tab red dots, switches, default role.
+    expect(methods.slice(0, 6)).toEqual([
       'front.common.config.global',
       'front.common.config.switch',
+      'front.common.config.user',
       'front.common.config.redDot',
       'front.common.config.switch',
+      'front.user.player.getDefaultPlayer',
     ]);
-    expect(order.indexOf(CHANNEL_CONFIG)).toBeGreaterThan(order.indexOf('front.common.config.global'));
+    // Then the channel configuration, once the global one has answered, and the red dots of the tools it brought.
+    // (The base channels are asked once per run: an earlier case may have asked them.)
+    expect(methods.slice(6).filter((m) => m.startsWith('front.common.config.') && m !== 'front.common.config.base')).toEqual([
+      CHANNEL_CONFIG,
+      'front.common.config.menuRedDotShow',
+    ]);
+    expect(methods.indexOf(FEED)).toBeGreaterThan(5);
+
+    const before = world.sent('front.common.config.menuRedDotShow').length;
+    home.hide();
+    home.show();
+    await settle();
+    expect(world.sent('front.common.config.menuRedDotShow')).toHaveLength(before + 1);
   });
 
   it('on iOS loads no list before the channel configuration applies the category', async () => {

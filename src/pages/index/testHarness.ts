@@ -8,6 +8,7 @@ import type { OverriddenCall, OverrideAnswer } from '../../../backend/protocol/o
 import { DEV_ACCOUNT } from '../../../backend/world/devAccount';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/platform';
 import type { DeviceFacts } from '@/platform/device';
+import { createHomePage, type HomePage } from './home';
 
 export interface HomeWorld {
   backend: Backend;
@@ -27,6 +28,16 @@ export function homeWorld(storage: Record<string, unknown> = {}, device: Partial
     methods: () => backend.calls.map((call) => call.key),
     sent: (method) => backend.calls.filter((call) => call.key === method).map((call) => call.data),
   };
+}
+
+/** The home page loaded and shown once, with every answer of its start handled. */
+export async function started(storage: Record<string, unknown> = {}): Promise<{ world: HomeWorld; home: HomePage }> {
+  const world = homeWorld(storage);
+  const home = createHomePage();
+  home.load();
+  home.show();
+  await settle();
+  return { world, home };
 }
 
 /** A session of the seeded development user. */
