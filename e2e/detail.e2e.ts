@@ -72,15 +72,33 @@ async function openCard(page: Page, index: number): Promise<{ card: Locator; tid
   return { card, tid };
 }
 
-/** The card's praise once it reads `expected` (a feed painted from its cache is replaced by the answer). */
-async function settledPraise(page: Page, card: Locator, expected: Praise): Promise<Praise> {
-  const deadline = Date.now() + 5000;
-  let seen = await praiseOf(card);
-  while (Date.now() < deadline && (seen.on !== expected.on || seen.count !== expected.count)) {
-    await page.waitForTimeout(100);
-    seen = await praiseOf(card);
-  }
-  return seen;
+/** The feed card `index`'s praise once it reads `expected` (a feed painted from its cache is replaced by the answer). */
+async function settledPraise(page: Page, index: number, expected: Praise): Promise<Praise> {
+  await page
+    .waitForFunction(
+      ({ sel, index, on, count }) => {
+        const button = document.querySelectorAll(sel)[index]?.querySelector('.item-footer__counter--praise');
+        return !!button && button.getAttribute('aria-pressed') === String(on) && Number(button.textContent?.trim()) === count;
+      },
+      { sel: CARD, index, on: expected.on, count: expected.count },
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  return praiseOf(page.locator(CARD).nth(index));
+}
+
+/** Waits until the post card on the detail page shows the praise as `on`. */
+async function detailPraised(page: Page, on: boolean): Promise<void> {
+  await page.waitForFunction(
+    ({ sel, on }) => document.querySelector(sel)?.getAttribute('aria-pressed') === String(on),
+    { sel: `${FRONT} .post-item .item-footer__counter--praise`, on },
+  );
+}
+
+/** The comment count over the list; a post without comments shows no number. */
+async function commentCount(page: Page): Promise<number> {
+  const count = page.locator(`${FRONT} .detail-comments__count`);
+  return (await count.count()) > 0 ? Number((await count.textContent())?.trim()) : 0;
 }
 
 async function backFromDetail(page: Page): Promise<void> {
@@ -106,7 +124,18 @@ describe('post detail', () => {
   test('a post opened from the feed shows its comments, and back returns to the same place in the feed', async ({ page, baseUrl, artifacts }) => {
     await openHome(page, baseUrl);
     await page.locator(SCROLLER).evaluate((el) => el.scrollTo({ top: 900 }));
-    await page.waitForTimeout(300);
+    // Scrolled, and the list has drawn the cards of that place.
+    await page.waitForFunction(
+      ({ scroller, card }) => {
+        const el = document.querySelector(scroller);
+        if (!el || Math.abs(el.scrollTop - 900) > 1) return false;
+        return [...document.querySelectorAll(card)].some((c) => {
+          const box = c.getBoundingClientRect();
+          return box.top > 60 && box.bottom < 740;
+        });
+      },
+      { scroller: SCROLLER, card: CARD },
+    );
 
     // A card in view that has comments.
     const cards = page.locator(CARD);
@@ -129,6 +158,9 @@ describe('post detail', () => {
     await page.screenshot({ path: join(artifacts, 'detail.png') });
 
     await backFromDetail(page);
+    await page
+      .waitForFunction(({ sel, before }) => Math.abs((document.querySelector(sel)?.scrollTop ?? -1) - before) <= 2, { sel: SCROLLER, before }, { timeout: 2000 })
+      .catch(() => undefined);
     check(Math.abs((await scrollTop(page)) - before) <= 2, `the feed is where it was (${before}, now ${await scrollTop(page)})`);
     checkEqual(await signatureOf(page.locator(CARD).nth(index)), signature, 'the tapped card is still in its place');
   });
@@ -150,18 +182,14 @@ describe('post detail', () => {
     const before = await praiseOf(page.locator(`${FRONT} .post-item`));
     await page.locator(`${FRONT} .post-item .item-footer__counter--praise`).click();
     const expected: Praise = { on: !before.on, count: before.count + (before.on ? -1 : 1) };
-    await page.waitForFunction(
-      ({ sel, on }) => document.querySelector(sel)?.getAttribute('aria-pressed') === String(on),
-      { sel: `${FRONT} .post-item .item-footer__counter--praise`, on: expected.on },
-    );
+    await detailPraised(page, expected.on);
     checkEqual((await praiseOf(page.locator(`${FRONT} .post-item`))).count, expected.count, 'the count on the post');
 
     // Alone on the stack: back opens the feed afresh on the post's channel.
     await backFromDetail(page);
     await page.locator(`${CARD} .post-item`).first().waitFor({ state: 'visible' });
-    const card = page.locator(CARD).nth(index);
-    const after = await settledPraise(page, card, expected);
-    checkEqual(await signatureOf(card), signature, 'the same card in the feed');
+    const after = await settledPraise(page, index, expected);
+    checkEqual(await signatureOf(page.locator(CARD).nth(index)), signature, 'the same card in the feed');
     checkEqual(after.on, expected.on, 'the praise on the feed card');
     checkEqual(after.count, expected.count, 'the count on the feed card');
   });
@@ -179,10 +207,7 @@ describe('post detail', () => {
     const before = await praiseOf(page.locator(`${FRONT} .post-item`));
     await page.locator(`${FRONT} .post-item .item-footer__counter--praise`).click();
     const expected: Praise = { on: !before.on, count: before.count + (before.on ? -1 : 1) };
-    await page.waitForFunction(
-      ({ sel, on }) => document.querySelector(sel)?.getAttribute('aria-pressed') === String(on),
-      { sel: `${FRONT} .post-item .item-footer__counter--praise`, on: expected.on },
-    );
+    await detailPraised(page, expected.on);
 
     await backFromDetail(page);
     const after = await praiseOf(card);
@@ -195,15 +220,18 @@ describe('post detail', () => {
     await signedInAtStart(page);
     await openHome(page, baseUrl);
     await openCard(page, 3);
-    const count = Number((await page.locator(`${FRONT} .detail-comments__count`).textContent({ timeout: 500 }).catch(() => '0'))?.trim() || 0);
+    const count = await commentCount(page);
 
     const text = `路过留言 ${Date.now() % 100000}`;
     await page.locator(`${FRONT} .detail-footer__input`).click();
     const field = page.locator(`${FRONT} .reply-layer__field`);
     await field.waitFor({ state: 'visible' });
     await field.fill(text);
-    // The layer slides in; the picture is of it in place.
-    await page.waitForTimeout(400);
+    // The picture is of the layer in place, once it has slid in.
+    await page.waitForFunction((sel) => {
+      const layer = document.querySelector(sel)?.closest('.van-popup');
+      return !!layer && layer.getAnimations({ subtree: true }).length === 0;
+    }, `${FRONT} .reply-layer`);
     await page.screenshot({ path: join(artifacts, 'detail-reply.png') });
     await page.locator(`${FRONT} .reply-layer__send`).click();
 
@@ -211,7 +239,7 @@ describe('post detail', () => {
       ({ sel, text }) => document.querySelector(sel)?.textContent?.trim() === text,
       { sel: `${FRONT} .item-comment__content`, text },
     );
-    checkEqual(Number((await page.locator(`${FRONT} .detail-comments__count`).textContent())?.trim()), count + 1, 'the count over the comments');
+    checkEqual(await commentCount(page), count + 1, 'the count over the comments');
     await field.waitFor({ state: 'hidden' });
   });
 });

@@ -26,11 +26,31 @@ function feedCall(request: Request): FeedCall | null {
   }
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate((selector) => {
-    const el = document.querySelector(selector);
-    if (el) el.scrollTop = el.scrollHeight;
-  }, SCROLLER);
+/**
+ * Scrolls to the end of the feed until page `wanted` has been asked for.
+ * The page ignores the bottom while a load is out and the list grows after
+ * each answer, so the end is reached again at every poll until it asks.
+ */
+async function scrollUntilAsked(page: Page, calls: FeedCall[], wanted: number): Promise<void> {
+  await page
+    .waitForFunction(
+      ({ selector, wanted }) => {
+        const seen = (window as unknown as { e2eFeedPages?: number[] }).e2eFeedPages ?? [];
+        if (seen.includes(wanted)) return true;
+        const el = document.querySelector(selector);
+        if (el) el.scrollTop = el.scrollHeight;
+        return false;
+      },
+      { selector: SCROLLER, wanted },
+      { polling: 150, timeout: 8000 },
+    )
+    .catch(() => undefined);
+  check(calls.some((c) => c.page === wanted), `page ${wanted} was asked for`);
+}
+
+/** The feed has no load out: its footer is not the busy one. */
+async function feedSettled(page: Page): Promise<void> {
+  await page.waitForFunction((selector) => !document.querySelector(`${selector} .load-more[aria-busy="true"]`), FRONT);
 }
 
 describe('home feed', () => {
@@ -38,7 +58,15 @@ describe('home feed', () => {
     const calls: FeedCall[] = [];
     page.on('request', (request) => {
       const call = feedCall(request);
-      if (call) calls.push(call);
+      if (!call) return;
+      calls.push(call);
+      // The page learns which pages went out, so a wait inside it can stop scrolling.
+      void page
+        .evaluate((n) => {
+          const w = window as unknown as { e2eFeedPages?: number[] };
+          (w.e2eFeedPages ??= []).push(n);
+        }, call.page)
+        .catch(() => undefined);
     });
     await page.goto(baseUrl);
     await page.waitForSelector(`${FRONT} .post-item`, { state: 'visible' });
@@ -46,15 +74,8 @@ describe('home feed', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(artifacts, 'home-feed.png') });
 
-    for (let wanted = 2; wanted <= 4; wanted++) {
-      const deadline = Date.now() + 8000;
-      while (!calls.some((c) => c.page === wanted) && Date.now() < deadline) {
-        await page.waitForTimeout(150);
-        await scrollToEnd(page);
-      }
-      check(calls.some((c) => c.page === wanted), `page ${wanted} was asked for`);
-      await page.waitForTimeout(400);
-    }
+    for (let wanted = 2; wanted <= 4; wanted++) await scrollUntilAsked(page, calls, wanted);
+    await feedSettled(page);
 
     // The first page may be asked twice at start (the switch query's load and the channel's own); later ones once.
     const later = calls.map((c) => c.page).filter((n) => n > 1);
@@ -69,14 +90,31 @@ describe('home feed', () => {
   test('a second start paints the cached posts before the feed answers', async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
     await page.waitForSelector(`${FRONT} .post-item`, { state: 'visible' });
-    // Let the first page's answer be written to the home cache.
-    await page.waitForTimeout(300);
-    await page.route('**/community_wx', async (route) => {
-      const body = route.request().postData() ?? '';
-      if (body.includes('front.index.post.new')) await new Promise((resolve) => setTimeout(resolve, 3000));
-      await route.continue().catch(() => undefined);
+    // The first page's answer is in the home cache.
+    await page.waitForFunction(() => {
+      try {
+        const cache = JSON.parse(localStorage.getItem('kv:pages_index_cache') ?? '{}') as { channel_html?: Record<string, { post_list?: unknown[] }> };
+        return Object.values(cache.channel_html ?? {}).some((entry) => (entry.post_list ?? []).length > 0);
+      } catch {
+        return false;
+      }
     });
-    await page.reload();
-    await page.waitForSelector(`${FRONT} .post-item`, { state: 'visible', timeout: 2000 });
+    // From now on the feed does not answer until the cached paint has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let feedAnswered = false;
+    await page.route('**/community_wx', async (route) => {
+      const isFeed = (route.request().postData() ?? '').includes('"front.index.post.new"');
+      if (isFeed) await held;
+      await route.continue().catch(() => undefined);
+      if (isFeed) feedAnswered = true;
+    });
+    try {
+      await page.reload();
+      await page.waitForSelector(`${FRONT} .post-item`, { state: 'visible' });
+      check(!feedAnswered, 'the cards were drawn before any feed answer');
+    } finally {
+      release();
+    }
   });
 });
