@@ -123,6 +123,33 @@ describe('shared pop-ups', () => {
     }
   });
 
+  test('the post detail page brings the upgrade card back for a notice stored under its route', async ({ page, baseUrl, artifacts }) => {
+    const downloaded = {
+      id: 9001,
+      version: '1.39.0',
+      version_code: '1.39.0.120',
+      version_name: '发现新版本 v1.39.0',
+      desc_list: ['全新的签到日历'],
+      file_name: '_downloads/tesmarin-1.39.0.apk',
+    };
+    // Planted once, before the app starts: a download of this version was started on the detail page.
+    await page.addInitScript((info) => {
+      if (sessionStorage.getItem('notice-planted')) return;
+      sessionStorage.setItem('notice-planted', '1');
+      localStorage.setItem('kv:pages/detail/index', JSON.stringify({ version_code: info.version_code }));
+      localStorage.setItem('kv:version_info', JSON.stringify(info));
+    }, downloaded);
+    await page.goto(`${baseUrl}#/pages/detail/index?tid=1`);
+    await page.waitForSelector(`${FRONT}[data-route="pages/detail/index"]`, { state: 'visible' });
+    await page.waitForSelector(UPGRADE_CARD, { state: 'visible', timeout: 5000 });
+    checkEqual(await page.locator(`${UPGRADE_CARD} .up-card__title`).textContent(), downloaded.version_name, 'upgrade heading');
+    checkEqual((await page.locator(`${UPGRADE_CARD} .up-card__button`).textContent())?.trim(), '无需流量，立即安装', 'install button');
+    checkEqual(await page.evaluate(() => localStorage.getItem('kv:pages/detail/index')), null, 'the notice left in the store');
+    await screenshot(page, artifacts, '8-detail-notice');
+    await page.locator(`${UPGRADE_CARD} .up-card__close`).click();
+    await page.waitForSelector(UPGRADE_CARD, { state: 'detached' });
+  });
+
   test('hostile back-office HTML in the calendar note and the coupon bubble comes out inert', async ({ page, baseUrl, artifacts }) => {
     const days = [1, 2, 3].map((day) => ({ day, received: day === 1, integral: `×${day}`, desc: day === 3 ? HOSTILE : '' }));
     await setScene(page, baseUrl, {

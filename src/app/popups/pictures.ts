@@ -3,13 +3,12 @@
  * addresses, as the rich-text view does: a `javascript:` or `data:` value
  * in an `img` or a background must never reach the page.
  */
+import { isWebAddress } from '@/app/navigation/address';
 import { isRecord, textOf } from '@/app/utils/values';
-
-const WEB_PICTURE = /^https?:\/\/[^\s/?#]+/i;
 
 export function pictureSrc(value: unknown): string {
   const text = textOf(isRecord(value) ? (value.img ?? value.icon ?? value.url) : value).trim();
-  return WEB_PICTURE.test(text) ? text : '';
+  return isWebAddress(text) ? text : '';
 }
 
 function percentEncoded(c: string): string {

@@ -4,19 +4,10 @@
  * one, and asks nothing while a bubble is showing.
  */
 import { reactive } from 'vue';
-import { post2 } from '@/app/api/clients';
-import { api } from '@/app/api/methods';
-import { $track } from '@/app/tracking';
-import { isRecord, textOf } from '@/app/utils/values';
+import { finiteNumber } from '../finiteNumber';
+import { askCoupon, emptyNotice, type CouponNotice } from './couponQuery';
 
 export const TICK_MS = 1000;
-
-export interface CouponNotice {
-  content: string;
-  icon: string;
-  type: string;
-  stop_num: unknown;
-}
 
 export interface BubbleState {
   notice: CouponNotice;
@@ -27,29 +18,11 @@ export interface BubbleState {
   is_first: boolean;
 }
 
-const TRACKED: Readonly<Record<string, string>> = {
-  new: 'btn_coupon_get_tips',
-  expire: 'btn_coupon_expire_tips',
-};
-
-function emptyNotice(): CouponNotice {
-  return { content: '', icon: '', type: '', stop_num: undefined };
-}
-
-function toNotice(value: unknown): CouponNotice {
-  const coupon = isRecord(value) ? value : {};
-  return { content: textOf(coupon.content), icon: textOf(coupon.icon), type: textOf(coupon.type), stop_num: coupon.stop_num };
-}
-
-/** Steps of the countdown; a value that is no number gives none, so the bubble stays one tick. */
-function stepsOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 export interface CouponBubble {
   readonly state: BubbleState;
   ask(): Promise<void>;
+  /** Shows a notice (one its host asked for stands for the first query); nothing while a bubble shows. */
+  receive(notice: CouponNotice): void;
   /** Asks again, once the first query has ended. */
   open(): Promise<void>;
   hide(): void;
@@ -76,32 +49,31 @@ export function createCouponBubble(): CouponBubble {
 
   function show(): void {
     if (state.notice.content === '' || disposed) return;
-    state.count = stepsOf(state.notice.stop_num);
+    // A stop_num that is no number gives no steps: the bubble stays one tick.
+    state.count = finiteNumber(state.notice.stop_num);
     state.showing = true;
     timer = setInterval(tick, TICK_MS);
   }
 
+  function receive(notice: CouponNotice): void {
+    state.is_first = false;
+    if (disposed || timer !== null) return;
+    state.notice = { ...notice };
+    show();
+  }
+
   async function ask(): Promise<void> {
     if (timer !== null) return;
-    try {
-      const call = post2({ url: api.base_popup, data: {} });
-      if (!call) return;
-      const answer = await call;
-      if (disposed || answer.code !== 1 || timer !== null) return;
-      state.notice = toNotice(answer.data.coupon);
-      const item = Object.prototype.hasOwnProperty.call(TRACKED, state.notice.type) ? TRACKED[state.notice.type] : undefined;
-      if (item) $track({ ext_info: JSON.stringify({ item_id: item }) });
-      show();
-    } catch {
-      // A failed query shows nothing.
-    } finally {
-      state.is_first = false;
-    }
+    // A failed or refused query shows nothing.
+    const notice = await askCoupon(() => !disposed && timer === null);
+    if (notice) receive(notice);
+    state.is_first = false;
   }
 
   return {
     state,
     ask,
+    receive,
     open: () => (state.is_first ? Promise.resolve() : ask()),
     hide,
     dispose() {

@@ -5,6 +5,7 @@
  * past and none is tomorrow.
  */
 import { textOf } from '@/app/utils/values';
+import { finiteNumber } from '../finiteNumber';
 import type { ActivityDay } from './popupItems';
 
 export interface DayView {
@@ -22,22 +23,17 @@ export interface DayView {
   last: boolean;
 }
 
-function numberOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 function isReceived(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
 export function dayViews(days: readonly ActivityDay[], curValue: unknown): DayView[] {
-  const cur = numberOf(curValue);
+  const cur = finiteNumber(curValue);
   return days.map((entry, i) => {
-    const day = numberOf(entry.day) ?? i + 1;
+    const day = finiteNumber(entry.day) ?? i + 1;
     const reached = cur !== null && day <= cur;
     const received = isReceived(entry.received);
-    const before = i > 0 ? numberOf(days[i - 1]?.day) : null;
+    const before = i > 0 ? finiteNumber(days[i - 1]?.day) : null;
     const tomorrow = cur !== null && before !== null && before === cur;
     const last = i === days.length - 1;
     const claimed = reached && received;
@@ -60,7 +56,7 @@ export function dayViews(days: readonly ActivityDay[], curValue: unknown): DayVi
 
 /** Days checked in among the first `cur` days of the list. */
 export function checkedInCount(days: readonly ActivityDay[], curValue: unknown): number {
-  const cur = numberOf(curValue);
+  const cur = finiteNumber(curValue);
   if (cur === null || cur <= 0) return 0;
   return days.slice(0, Math.floor(cur)).filter((d) => isReceived(d.received)).length;
 }

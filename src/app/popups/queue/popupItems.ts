@@ -4,6 +4,7 @@
  * calendar, notices, the day's check-in, a new medal.
  */
 import { isRecord, listOfRecords, textOf } from '@/app/utils/values';
+import { queueParts } from './queueQuery';
 
 export type PopupKind = 'activity' | 'notice' | 'signin' | 'medal';
 
@@ -134,13 +135,13 @@ function medalEntry(part: Record<string, unknown>, now: number): PopupItem {
 
 /** The entries of one answer, in the order activity, notices, signin, medal; a part of the wrong shape yields none. */
 export function buildEntries(data: unknown, now: number): PopupItem[] {
-  const answer = isRecord(data) ? data : {};
-  const entries: PopupItem[] = [];
-  if (isRecord(answer.activity)) entries.push(activityEntry(answer.activity, now));
-  if (Array.isArray(answer.notice)) for (const notice of listOfRecords(answer.notice)) entries.push(noticeEntry(notice, now));
-  if (isRecord(answer.sign)) entries.push(signinEntry(answer.sign, now));
-  if (isRecord(answer.popMedal)) entries.push(medalEntry(answer.popMedal, now));
-  return entries;
+  const parts = queueParts(data);
+  return [
+    ...(parts.activity ? [activityEntry(parts.activity, now)] : []),
+    ...parts.notices.map((notice) => noticeEntry(notice, now)),
+    ...(parts.sign ? [signinEntry(parts.sign, now)] : []),
+    ...(parts.popMedal ? [medalEntry(parts.popMedal, now)] : []),
+  ];
 }
 
 /**

@@ -3,17 +3,13 @@
  * goes to the analytics receiver and as a click event; a notice's showing
  * is also told to the back end.
  */
-import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { $system_info } from '@/app/systemInfo';
 import { $ta_report, $track, type TrackFields } from '@/app/tracking';
+import { sendReport } from '../quietCall';
 import { optionText, type PopupItem } from './popupItems';
 
 export type PopupAction = 'bbs_show_pop' | 'bbs_close_pop' | 'bbs_visit_pop';
-
-function ignore(): void {
-  /* the answer is not read */
-}
 
 export function reportPopup(action: PopupAction, item: PopupItem): void {
   const id = (item.option as { id?: unknown }).id;
@@ -30,9 +26,5 @@ export function reportPopup(action: PopupAction, item: PopupItem): void {
 }
 
 export function reportNoticeShown(item: PopupItem): void {
-  const call = post2({
-    url: api.modal_report,
-    data: { type: 'notice', ids: (item.option as { id?: unknown }).id, appletSession: $system_info('device_id') },
-  });
-  if (call) call.then(ignore, ignore);
+  sendReport(api.modal_report, { type: 'notice', ids: (item.option as { id?: unknown }).id, appletSession: $system_info('device_id') });
 }

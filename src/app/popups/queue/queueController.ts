@@ -5,12 +5,10 @@
  * reports of each card.
  */
 import { reactive } from 'vue';
-import { post2 } from '@/app/api/clients';
-import { api } from '@/app/api/methods';
-import { $system_info } from '@/app/systemInfo';
 import { isRecord } from '@/app/utils/values';
 import { buildEntries, closesByMask, emptyItem, mergeQueue, optionId, type PopupItem } from './popupItems';
 import { reportNoticeShown, reportPopup } from './popupReports';
+import { askPopupQueue, type QueueOpenOptions } from './queueQuery';
 
 export const NEXT_CARD_DELAY_MS = 300;
 
@@ -23,14 +21,14 @@ export interface QueueState {
   has_opened: boolean;
 }
 
-export interface OpenOptions {
-  type?: string;
-}
+export type OpenOptions = QueueOpenOptions;
 
 export interface PopupQueue {
   readonly state: QueueState;
   /** Asks the back end for cards (the first query, when the queue is placed). */
   ask(): Promise<void>;
+  /** Takes the cards of an answer (one its host asked for stands for the first query). */
+  receive(data: Record<string, unknown>): void;
   /** Asks again once the first query has ended; `type` "clear" first closes the card and empties the queue. */
   open(options?: OpenOptions): Promise<void>;
   close(): void;
@@ -64,20 +62,18 @@ export function createPopupQueue(): PopupQueue {
     if (optionId(state.current) !== '') reportPopup('bbs_close_pop', state.current);
   }
 
+  function receive(data: Record<string, unknown>): void {
+    state.is_first = false;
+    if (disposed) return;
+    state.queue = mergeQueue(state.queue, buildEntries(data, Date.now()));
+    if (state.queue.length > 0) showNext();
+  }
+
   async function ask(): Promise<void> {
-    try {
-      const call = post2({ url: api.modalList, data: { appletSession: $system_info('device_id') } });
-      if (!call) return;
-      const answer = await call;
-      if (disposed || answer.code !== 1) return;
-      const fresh = buildEntries(isRecord(answer.data) ? answer.data : {}, Date.now());
-      state.queue = mergeQueue(state.queue, fresh);
-      if (state.queue.length > 0) showNext();
-    } catch {
-      // A failed query leaves the queue as it was.
-    } finally {
-      state.is_first = false;
-    }
+    // A failed or refused query leaves the queue as it was.
+    const data = await askPopupQueue();
+    if (data) receive(data);
+    state.is_first = false;
   }
 
   function close(): void {
@@ -107,6 +103,7 @@ export function createPopupQueue(): PopupQueue {
   return {
     state,
     ask,
+    receive,
     open,
     close,
     tapMask() {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigateTo } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/storage';
 import { failed } from '@/platform/result';
-import { DETAIL, HOME, LAUNCH, LAUNCH_REPORT, USER_AGREEMENT, closeTestbed, openApp, tap, type Testbed, type TestbedOptions } from '../testbed';
+import { DETAIL, HOME, LAUNCH, LAUNCH_REPORT, USER_AGREEMENT, answer, closeTestbed, openApp, tap, type Testbed, type TestbedOptions } from '../testbed';
 
 afterEach(closeTestbed);
 
@@ -266,6 +266,21 @@ describe('a stored upgrade notice', () => {
     const card = bed.upgradeCard();
     expect(card?.querySelector('.up-card__progress-text')?.textContent).toBe('40%');
     expect(card?.querySelector('.up-card__close')).not.toBeNull();
+  });
+
+  it('still shows a launch answer that arrives after a notice brought the pop-up in', async () => {
+    let release: () => void = () => undefined;
+    const bed = await openApp({
+      fakeClock: true,
+      device: ANDROID,
+      storage: { [HOME]: { version_code: '0.9.0.1' } },
+      overrides: { [LAUNCH]: () => new Promise((done) => (release = () => done(answer({ upg: UPG })))) },
+    });
+    await bed.advance(1000);
+    expect(bed.upgradeCard()).toBeNull();
+    release();
+    await bed.settle();
+    expect(bed.upgradeCard()?.querySelector('.up-card__title')?.textContent).toBe('发现新版本');
   });
 
   it('opens nothing for a notice of another version', async () => {

@@ -7,9 +7,9 @@
  * where the download stands.
  */
 import { reactive } from 'vue';
-import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { readTheme } from '@/app/mixins/theme';
+import { isWebAddress } from '@/app/navigation/address';
 import { $track } from '@/app/tracking';
 import { isRecord, textOf } from '@/app/utils/values';
 import { getDeviceFacts, getNetworkType } from '@/platform/device';
@@ -18,21 +18,20 @@ import { createDownload, type DownloadSnapshot, type DownloadTask } from '@/plat
 import { installPackage, openExternalUrl } from '@/platform/launcher';
 import { createLocalNotification } from '@/platform/push';
 import { getCurrentPages } from '@/platform/runtime';
-import { getStorageSync, readNumber, removeStorageSync } from '@/platform/storage';
+import { sendReport } from '../quietCall';
+import { askLaunch, hasId, launchCard } from './launchQuery';
 import { nextProgress } from './progress';
 import {
   buildUpgradeInfo,
   emptyUpgradeInfo,
-  hasId,
   readDownloadedVersion,
   rememberDownloadedVersion,
-  storeUpgradeNotice,
   toAgreementRecord,
   toUpgradeInfo,
   type AgreementRecord,
   type UpgradeInfo,
-  type UpgradeNotice,
 } from './upgradeInfo';
+import { storeUpgradeNotice, type UpgradeNotice } from './upgradeNotice';
 
 export type CardKind = 'upg' | 'protocol';
 
@@ -66,18 +65,9 @@ export const Tracking = {
 
 /** A package is fetched over https only: anything it carries gets installed. */
 const PACKAGE_ADDRESS = /^https:\/\/[^\s/?#]+/i;
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
 
 function trackStep(trackingId: number): void {
   $track({ event_name: 'client_tracking', tracking_id: trackingId });
-}
-
-function ignore(): void {
-  /* reports are not read */
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== '' && value !== 0;
 }
 
 function frontRoute(): string {
@@ -88,6 +78,8 @@ export interface UpgradeController {
   readonly state: UpgradeState;
   /** Asks the back end whether an agreement update or a new version is to be shown. */
   launchQuery(): Promise<void>;
+  /** Shows what a launch answer holds: the agreement card, else the upgrade card. */
+  applyLaunchAnswer(data: Record<string, unknown>): void;
   open(record: unknown): void;
   close(): void;
   /** Brings the upgrade card back, closable, for a notice a page found under its route. */
@@ -134,8 +126,7 @@ export function createUpgradeController(): UpgradeController {
   function sendAgreementReport(): void {
     const agreement = state.protocol;
     if (!agreement) return;
-    const call = post2({ url: api.base_report, data: { type: 2, content_id: agreement.id, content_version: agreement.version } });
-    if (call) call.then(ignore, ignore);
+    sendReport(api.base_report, { type: 2, content_id: agreement.id, content_version: agreement.version });
   }
 
   function close(): void {
@@ -151,41 +142,28 @@ export function createUpgradeController(): UpgradeController {
     const info = buildUpgradeInfo(part, textOf(part.strategy) === '2');
     trackStep(Tracking.launchUpgrade);
     open(info);
-    const call = post2({ url: api.base_report, data: { type: 1, content_id: info.id } });
-    if (call) call.then(ignore, ignore);
+    sendReport(api.base_report, { type: 1, content_id: info.id });
   }
 
-  async function launchQuery(): Promise<void> {
-    const coldStart = isSet(getStorageSync('cold_start'));
-    if (coldStart) removeStorageSync('cold_start');
-    const call = post2({
-      url: api.base_pop,
-      data: { launch_time: Math.floor(readNumber('launch_time', 0) / 1000), is_launch: coldStart ? 1 : 0 },
-    });
-    if (!call) return;
-    let data: Record<string, unknown>;
-    try {
-      const answer = await call;
-      if (answer.code !== 1) return;
-      data = answer.data;
-    } catch {
-      return;
-    }
-    // An agreement part without an id is the back end's "nothing" (often an
-    // empty list); it must not hide the upgrade of the same answer.
-    const agreement = toAgreementRecord(data.protocol);
-    if (agreement) {
+  function applyLaunchAnswer(data: Record<string, unknown>): void {
+    const card = launchCard(data);
+    if (card === 'protocol') {
       state.type = 'protocol';
-      open(agreement);
-    } else if (data.upg !== undefined) {
+      open(data.protocol);
+    } else if (card === 'upg') {
       showUpgrade(data.upg);
     }
   }
 
-  /** The record a notice names: the card's own when it is of that version, else the package downloaded for it. */
+  async function launchQuery(): Promise<void> {
+    const data = await askLaunch();
+    if (data) applyLaunchAnswer(data);
+  }
+
+  /** The record a notice brings back: the card's own upgrade, else the package downloaded for the notice's version. */
   function recordForNotice(notice: UpgradeNotice): UpgradeInfo | null {
     const current = state.info;
-    if (hasId(current.id) && current.version_code === notice.version_code) return current;
+    if (hasId(current.id)) return current;
     const stored = readDownloadedVersion();
     return stored && hasId(stored.id) && stored.version_code === notice.version_code ? stored : null;
   }
@@ -252,7 +230,7 @@ export function createUpgradeController(): UpgradeController {
   function download(): void {
     const info = state.info;
     const isIos = getDeviceFacts().platform === 'ios';
-    if (!(isIos ? WEB_ADDRESS : PACKAGE_ADDRESS).test(info.link)) {
+    if (!(isIos ? isWebAddress(info.link) : PACKAGE_ADDRESS.test(info.link))) {
       showToast({ title: BAD_LINK_TOAST, icon: 'none' });
       return;
     }
@@ -294,6 +272,7 @@ export function createUpgradeController(): UpgradeController {
   return {
     state,
     launchQuery,
+    applyLaunchAnswer,
     open,
     close,
     reopenForNotice,

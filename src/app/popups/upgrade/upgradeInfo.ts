@@ -1,11 +1,11 @@
 /**
- * The records of the upgrade and agreement pop-up and the keys it keeps:
- * `UpgradeInfo` built from the back end's version answers, the package of a
- * completed download (`version_info`), and the notice a page finds under its
- * route after a download started on it (`routeUpgradeNotice`).
+ * The records of the upgrade and agreement pop-up and the package it keeps:
+ * `UpgradeInfo` built from the back end's version answers, and the package
+ * of a completed download (`version_info`).
  */
-import { getStorageSync, readRecord, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { readRecord, setStorageSync } from '@/platform/storage';
 import { isRecord, textOf } from '@/app/utils/values';
+import { hasId } from './launchQuery';
 
 export interface UpgradeInfo {
   /** No `id`, no card. */
@@ -29,19 +29,10 @@ export interface AgreementRecord {
   version: string;
 }
 
-export interface UpgradeNotice {
-  version_code: string;
-}
-
 export const VERSION_INFO_KEY = 'version_info';
 
 export function emptyUpgradeInfo(): UpgradeInfo {
   return { id: '', version: '', version_code: '', version_name: '', desc_list: [], link: '', btn_close: false, file_name: '', auto: false };
-}
-
-/** An id that names something: a non-empty text or a finite number. */
-export function hasId(value: unknown): boolean {
-  return textOf(value) !== '';
 }
 
 function idOf(value: unknown): string | number {
@@ -55,7 +46,7 @@ export function splitDesc(content: unknown): string[] {
 }
 
 function storedVersionInfo(): UpgradeInfo | null {
-  const stored = readRecord('version_info');
+  const stored = readRecord(VERSION_INFO_KEY);
   return stored ? toUpgradeInfo(stored) : null;
 }
 
@@ -117,28 +108,4 @@ export function rememberDownloadedVersion(info: UpgradeInfo): void {
 
 export function readDownloadedVersion(): UpgradeInfo | null {
   return storedVersionInfo();
-}
-
-/*
- * The notice is kept under the bare route ("pages/index/index"): the tab
- * query of a tab page lives under its path with a leading slash, and the two
- * must not overwrite each other.
- */
-function noticeKey(route: string): string {
-  return route.replace(/^\/+/, '');
-}
-
-export function storeUpgradeNotice(route: string, versionCode: string): void {
-  if (noticeKey(route) === '') return;
-  setStorageSync(noticeKey(route), { version_code: versionCode });
-}
-
-/** The notice stored under a page's route, removed as it is read; null when none holds a version. */
-export function takeUpgradeNotice(route: string): UpgradeNotice | null {
-  const key = noticeKey(route);
-  if (key === '' || getStorageSync(key) === undefined) return null;
-  const stored = readRecord(key);
-  removeStorageSync(key);
-  const versionCode = textOf(stored?.version_code);
-  return versionCode === '' ? null : { version_code: versionCode };
 }
