@@ -77,14 +77,13 @@ export function drawScene(name: string, width: number, height: number): string {
   return svg(width, height, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>${sun}${hills}`);
 }
 
-/** A video poster frame: a scene with a play mark. */
+/**
+ * A video poster frame: a still of the film and nothing over it. The app
+ * draws its own play mark over a cover in lists, and a player shows its own
+ * controls over the poster, so a mark in the picture would be a second one.
+ */
 export function drawVideoFrame(name: string, width: number, height: number): string {
-  const scene = drawScene(name, width, height);
-  const s = Math.min(width, height) / 6;
-  const cx = width / 2;
-  const cy = height / 2;
-  const play = `<circle cx="${cx}" cy="${cy}" r="${s}" fill="#000000" opacity=".45"/><path d="M${cx - s / 3} ${cy - s / 2} L${cx + s / 2} ${cy} L${cx - s / 3} ${cy + s / 2} Z" fill="#FFFFFF"/>`;
-  return scene.replace('</svg>', `${play}</svg>`);
+  return drawScene(name, width, height);
 }
 
 /** A square tool or channel icon with a letter-free glyph. */
