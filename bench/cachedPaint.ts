@@ -26,7 +26,7 @@ const SETTLE_MS = 500;
 const TARGET_RATIO = 1.5;
 const TARGET_CLS = 0.05;
 
-async function holdBackend(context: BrowserContext, ms: number): Promise<void> {
+export async function holdBackend(context: BrowserContext, ms: number): Promise<void> {
   await context.route(
     (url) => isBackendPath(url.pathname + url.search),
     async (route) => {
@@ -37,7 +37,7 @@ async function holdBackend(context: BrowserContext, ms: number): Promise<void> {
 }
 
 /** Opens the app once with the network as it is, and takes the home cache it writes. */
-async function primeCache(browser: Browser, url: string): Promise<string | null> {
+export async function primeCache(browser: Browser, url: string): Promise<string | null> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();

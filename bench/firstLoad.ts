@@ -7,7 +7,9 @@
  * also counts any dynamic import the page makes on its way there.
  */
 import type { Browser } from 'playwright-core';
-import { DETAIL_ROUTE, HOME_ROUTE, POST_CARD, pageSource } from './lib/appPage';
+import { holdBackend, primeCache } from './cachedPaint';
+import { DETAIL_ROUTE, HOME_CACHE_KEY, HOME_ROUTE, POST_CARD, STORE_PREFIX, pageSource } from './lib/appPage';
+import { addProbe, waitForFigure } from './lib/probe';
 import { buildFloorApp, builtApp, type BuiltApp } from './lib/build';
 import { findChromium, launchChromium, phoneContext } from './lib/chromium';
 import { kib, ratio, type BenchResult, type Cell, type Table } from './lib/report';
@@ -35,26 +37,33 @@ function weightRow(label: string, w: RouteWeight): Cell[] {
   return [label, kib(w.js.raw), kib(w.js.gzip), kib(w.css.raw), kib(w.css.gzip), w.js.files + w.css.files];
 }
 
-/** The .js and .css files the browser asks for until the first post card is in the page. */
-async function fetchedBeforeFirstCard(browser: Browser, url: string, hash: string): Promise<{ js: string[]; css: string[] } | string> {
+/**
+ * The .js and .css files the browser asks for until the first post card is
+ * in the page. For the home route the home cache is stored and the back end
+ * held back, so nothing the network brings (banners, the role box) is
+ * counted: only what the route itself needs before its first post.
+ */
+async function fetchedBeforeFirstCard(browser: Browser, url: string, hash: string, storage: Record<string, string>): Promise<{ js: string[]; css: string[] } | string> {
   const context = await phoneContext(browser);
   try {
+    if (Object.keys(storage).length) await holdBackend(context, 60_000);
+    await addProbe(context, { storage, mark: null, card: POST_CARD });
     const page = await context.newPage();
-    const files: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname.replace(/^\//, '');
-      if (/\.(js|css)$/.test(path) && !files.includes(path)) files.push(path);
-    });
     await page.goto(url + hash);
-    try {
-      await page.waitForSelector(POST_CARD, { timeout: 20_000 });
-    } catch {
-      return 'no post card appeared within 20 s';
-    }
-    const seen = [...files];
+    if (!(await waitForFigure(page, 'firstCard', 20_000))) return 'no post card appeared within 20 s';
+    // Timed in the page: what was asked for before the frame that drew the first card.
+    const seen = await page.evaluate(() => {
+      const first = window.__benchProbe?.firstCard ?? 0;
+      const paths = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= first)
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+        .filter((path) => /\.(js|css)$/.test(path));
+      return [...new Set(paths)];
+    });
     return { js: seen.filter((f) => f.endsWith('.js')), css: seen.filter((f) => f.endsWith('.css')) };
   } finally {
-    await context.close();
+    await context.close().catch(() => undefined);
   }
 }
 
@@ -63,14 +72,16 @@ interface RouteCase {
   route: string;
   /** The address that opens it, after the origin. */
   hash: string;
+  /** Whether it paints from the home cache. */
+  cached: boolean;
 }
 
 const ROUTES: RouteCase[] = [
-  { name: 'home', route: HOME_ROUTE, hash: '' },
-  { name: 'detail', route: DETAIL_ROUTE, hash: '#/pages/detail/index?tid=1' },
+  { name: 'home', route: HOME_ROUTE, hash: '', cached: true },
+  { name: 'detail', route: DETAIL_ROUTE, hash: '#/pages/detail/index?tid=1', cached: false },
 ];
 
-async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe: ((hash: string) => Promise<{ js: string[]; css: string[] } | string>) | null): Promise<{ tables: Table[]; figures: Record<string, unknown> }> {
+async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe: ((c: RouteCase) => Promise<{ js: string[]; css: string[] } | string>) | null): Promise<{ tables: Table[]; figures: Record<string, unknown> }> {
   const files = routeFiles(app.manifest, [entry, pageSource(c.route)]);
   const own = weighFiles(app.outDir, files.js, files.css);
   const modules = modulesIn(app, files.js);
@@ -83,12 +94,14 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
   const notes: string[] = [];
   if (files.missing.length) notes.push(`not in the build yet: ${files.missing.join(', ')} (the route opens the placeholder page)`);
   let observed: RouteWeight | null = null;
+  let observedFiles: string[] = [];
   if (observe) {
-    const seen = await observe(c.hash);
+    const seen = await observe(c);
     if (typeof seen === 'string') notes.push(`in Chromium: ${seen}`);
     else {
       observed = weighFiles(app.outDir, seen.js, seen.css);
-      rows.push(weightRow(`${c.name} route as fetched before the first card`, observed));
+      observedFiles = [...seen.js, ...seen.css];
+      rows.push(weightRow(`${c.name} route as fetched before the first card${c.cached ? ' (from the cache)' : ''}`, observed));
       const extra = [...seen.js, ...seen.css].filter((f) => !files.js.includes(f) && !files.css.includes(f));
       if (extra.length) notes.push(`fetched beyond the static walk: ${extra.join(', ')}`);
     }
@@ -115,6 +128,7 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
     figures: {
       route: own,
       observed,
+      observedFiles,
       floor: floorWeight,
       vant: folders,
       heavy,
@@ -134,7 +148,10 @@ export async function firstLoad(): Promise<BenchResult> {
   const browser = chromiumPath ? await launchChromium(chromiumPath) : null;
   const server = browser ? await startBenchServer(app.outDir) : null;
   try {
-    const observe = browser && server ? (hash: string) => fetchedBeforeFirstCard(browser, server.url, hash) : null;
+    const stored = browser && server ? await primeCache(browser, server.url) : null;
+    const cache = stored ? { [STORE_PREFIX + HOME_CACHE_KEY]: stored } : {};
+    const observe =
+      browser && server ? (c: RouteCase) => fetchedBeforeFirstCard(browser, server.url, c.hash, c.cached ? cache : {}) : null;
     const tables: Table[] = [];
     const figures: Record<string, unknown> = {};
     for (const c of ROUTES) {

@@ -27,10 +27,12 @@ const STATE_CARDS = 3;
 
 interface Footprint {
   posts: number;
+  /** Nodes in the document: elements, text and comments. */
+  nodes: number;
   /** Elements in the document. */
   elements: number;
-  /** DOM nodes alive in the renderer (Performance.getMetrics "Nodes"). */
-  nodes: number;
+  /** DOM nodes alive in the renderer (Performance.getMetrics "Nodes"), detached ones not yet collected included. */
+  rendererNodes: number;
   heapMiB: number;
   cards: number;
 }
@@ -53,8 +55,13 @@ async function footprint(page: Page, cdp: CDPSession, posts: number): Promise<Fo
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  const counts = await page.evaluate((card) => ({ elements: document.getElementsByTagName('*').length, cards: document.querySelectorAll(card).length }), POST_CARD);
-  return { posts, elements: counts.elements, nodes: metric('Nodes'), heapMiB: Math.round((metric('JSHeapUsedSize') / 1048576) * 10) / 10, cards: counts.cards };
+  const counts = await page.evaluate((card) => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let nodes = 0;
+    while (walker.nextNode()) nodes++;
+    return { nodes, elements: document.getElementsByTagName('*').length, cards: document.querySelectorAll(card).length };
+  }, POST_CARD);
+  return { posts, nodes: counts.nodes, elements: counts.elements, rendererNodes: metric('Nodes'), heapMiB: Math.round((metric('JSHeapUsedSize') / 1048576) * 10) / 10, cards: counts.cards };
 }
 
 /** Scrolls the page's container to the end of what is loaded, until the feed has `count` posts. */
@@ -132,7 +139,7 @@ async function scrollThrough(page: Page): Promise<ScrollFigures> {
 }
 
 function footprintRow(f: Footprint): Cell[] {
-  return [`${f.posts} posts loaded`, f.nodes, f.elements, f.cards, f.heapMiB];
+  return [`${f.posts} posts loaded`, f.nodes, f.elements, f.rendererNodes, f.cards, f.heapMiB];
 }
 
 export async function longFeed(): Promise<BenchResult> {
@@ -205,9 +212,12 @@ export async function longFeed(): Promise<BenchResult> {
       tables: [
         {
           title: 'Long feed: memory (at the top, after a garbage collection)',
-          columns: ['state', 'DOM nodes', 'elements', 'cards in DOM', 'JS heap MiB'],
-          rows: [footprintRow(small), footprintRow(large), [`${loaded} posts, scrolled down and back`, afterScroll.nodes, afterScroll.elements, afterScroll.cards, afterScroll.heapMiB]],
-          notes: [`the floor is the ${SMALL}-post row; ${LARGE} posts are ${nodesRatio}x its nodes and ${ratio(large.heapMiB, small.heapMiB)}x its heap`],
+          columns: ['state', 'DOM nodes', 'elements', 'renderer nodes', 'cards in DOM', 'JS heap MiB'],
+          rows: [footprintRow(small), footprintRow(large), [`${loaded} posts, scrolled down and back`, afterScroll.nodes, afterScroll.elements, afterScroll.rendererNodes, afterScroll.cards, afterScroll.heapMiB]],
+          notes: [
+            `the floor is the ${SMALL}-post row; ${LARGE} posts are ${nodesRatio}x its DOM nodes and ${ratio(large.heapMiB, small.heapMiB)}x its heap`,
+            'DOM nodes are those in the document; renderer nodes also count detached ones the collector has not taken yet',
+          ],
         },
         {
           title: `Long feed: scrolling ${loaded} posts down and back at ${CPU_SLOWDOWN}x CPU slowdown (ms)`,
