@@ -6,7 +6,7 @@
  * a failure and leave the page's values as they were; only the category red
  * dots toast, as their answers matter to what the strip shows.
  */
-import { origin, post2 } from '@/app/api/clients';
+import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { brandMallConfig, defaultRoleCache, ultraSvipConfig } from '@/app/caches';
 import { launchGame as startGame } from '@/app/launchGame';
@@ -18,9 +18,7 @@ import { isSet } from '@/app/store/values';
 import { $system_info } from '@/app/systemInfo';
 import { $ta_report, $track } from '@/app/tracking';
 import { isRecord, sameId, textOf } from '@/app/utils/values';
-import { settings } from '@/app/settings';
 import { showToast } from '@/platform/dialogs';
-import { request } from '@/platform/http';
 import { openExternalUrl } from '@/platform/launcher';
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -296,22 +294,9 @@ export function createHomeExtras(state: HomeState): HomeExtras {
       if (ID_READING_CHANNELS.has(textOf($system_info('app_channel')))) readIdfa().then(ignore, ignore);
     },
 
-    async adWallReport() {
-      let idfa = '';
-      try {
-        idfa = await readIdfa();
-      } catch {
-        return;
-      }
-      if (idfa === '') return;
-      const query = `appid=${encodeURIComponent(settings.appStoreId)}&idfa=${encodeURIComponent(idfa)}`;
-      try {
-        const response = await request({ url: `${origin}integral_wall/report?${query}`, method: 'GET' });
-        const body = isRecord(response.data) ? response.data : {};
-        if (isOne(body.is_integral_wall)) $track({ event_name: 'integral_wall', idfa });
-      } catch {
-        // the report is only a report
-      }
+    adWallReport() {
+      // Only iOS sends the report, so its module loads only there and the first load elsewhere never carries it.
+      return import('@/app/session/adWall').then((adWall) => adWall.reportAdWall(), ignore);
     },
   };
   return extras;

@@ -5,17 +5,14 @@
  * they report (see WAYS).
  */
 import { getDeviceFacts } from '@/platform/device';
-import { request } from '@/platform/http';
 import { removeStorageSync } from '@/platform/storage';
-import { origin } from '@/app/api/hosts';
 import type { ApiEnvelope } from '@/app/api/types';
-import { encodeComponent, isRecord } from '@/app/navigation/address';
+import { isRecord } from '@/app/navigation/address';
 import { jump } from '@/app/navigation';
-import { settings } from '@/app/settings';
 import { processCompliance } from '@/app/session/compliance';
-import { getIdfa } from '@/app/session/deviceServices';
+import { reportAdWall } from '@/app/session/adWall';
 import { writeSession, type SessionUser } from '@/app/session/session';
-import { $aegis_web_sdk, $track, $trackingio } from '@/app/tracking';
+import { $aegis_web_sdk, $trackingio } from '@/app/tracking';
 import { textOf } from '@/app/utils/values';
 import { trackLoginClick } from './tracking';
 
@@ -61,8 +58,6 @@ export interface AfterLoginOptions {
 }
 
 const ACCOUNT_STATE_KEYS = ['is_authed', 'user_age'] as const;
-const AD_WALL_PATH = 'integral_wall/report';
-const AD_WALL_TIMEOUT_MS = 10000;
 
 function idText(value: unknown): string {
   return textOf(value).trim();
@@ -96,15 +91,6 @@ function submitFields(traits: WayTraits, options: AfterLoginOptions): Record<str
   const fields: Record<string, unknown> = { action: 'submit', login_type: traits.loginType };
   if (traits.tracksAccount) fields.account = options.account ?? '';
   return fields;
-}
-
-async function reportAdWall(): Promise<void> {
-  const idfa = await getIdfa();
-  if (typeof idfa !== 'string' || idfa === '') return;
-  const query = `appid=${encodeComponent(settings.appStoreId)}&idfa=${encodeComponent(idfa)}`;
-  const response = await request({ url: `${origin}${AD_WALL_PATH}?${query}`, method: 'GET', timeout: AD_WALL_TIMEOUT_MS });
-  const body = isRecord(response.data) ? response.data : {};
-  if (body.is_integral_wall === 1 || body.is_integral_wall === '1') $track({ event_name: 'integral_wall', idfa });
 }
 
 function runCompliance(): void {
@@ -145,7 +131,7 @@ export async function completeLogin(envelope: ApiEnvelope, options: AfterLoginOp
   runCompliance();
   if (traits.attribution && getDeviceFacts().platform === 'ios') {
     // Nothing waits on the ad-wall report, and nothing fails with it.
-    reportAdWall().catch(() => undefined);
+    void reportAdWall();
   }
   return true;
 }
