@@ -102,7 +102,7 @@ async function commentCount(page: Page): Promise<number> {
 }
 
 async function backFromDetail(page: Page): Promise<void> {
-  await page.locator(`${FRONT} .detail-bar__back`).click();
+  await page.locator(FRONT).getByRole('button', { name: '返回', exact: true }).click();
   await waitForFront(page, HOME);
 }
 
