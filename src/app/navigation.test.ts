@@ -1,27 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavResult, PageRecord } from '@/platform/runtime/types';
+import { fakeRuntime as runtime } from '@/platform/testing/fakeRuntime';
+import type { PageRecord } from '@/platform/runtime/types';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 
-const runtime = vi.hoisted(() => {
-  const answer = (kind: string) => vi.fn((_option?: unknown): Promise<NavResult> => Promise.resolve({ errMsg: `${kind}:ok` }));
-  return {
-    pages: [] as PageRecord[],
-    navigateTo: answer('navigateTo'),
-    redirectTo: answer('redirectTo'),
-    reLaunch: answer('reLaunch'),
-    switchTab: answer('switchTab'),
-    navigateBack: answer('navigateBack'),
-  };
-});
-
-vi.mock('@/platform/runtime', () => ({
-  getCurrentPages: () => runtime.pages,
-  navigateTo: runtime.navigateTo,
-  redirectTo: runtime.redirectTo,
-  reLaunch: runtime.reLaunch,
-  switchTab: runtime.switchTab,
-  navigateBack: runtime.navigateBack,
-}));
+vi.mock('@/platform/runtime', () => import('@/platform/testing/fakeRuntime').then((fake) => fake.fakeRuntimeModule()));
 
 import { getPage, jump, takeTabQuery } from './navigation';
 import { $store } from './store';
@@ -42,8 +24,7 @@ function navigations(): [string, unknown][] {
 }
 
 beforeEach(() => {
-  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const) runtime[kind].mockClear();
-  runtime.pages = [page(1, 'pages/index/index'), page(2, 'pages/detail/index', { tid: '5' })];
+  runtime.reset([page(1, 'pages/index/index'), page(2, 'pages/detail/index', { tid: '5' })]);
   $store.app.setState({ key: 'currentPage', value: 'pages/detail/index?tid=5' });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavResult, PageRecord } from '@/platform/runtime/types';
+import { fakeRuntime as runtime } from '@/platform/testing/fakeRuntime';
 import { getStorageSync } from '@/platform/storage';
 import { installTestPlatform } from '@/platform/testing/platform';
 import { installScriptedBackend, type ScriptedBackend } from '@/app/api/scriptedBackend';
@@ -10,18 +10,7 @@ import { $store } from '@/app/store';
 import { processCompliance } from './compliance';
 import { endSessionByDeletion, onSessionChange, sessionKeys, signOut, type SessionChange } from './session';
 
-const runtime = vi.hoisted(() => {
-  const answer = (kind: string) => vi.fn((_option?: unknown): Promise<NavResult> => Promise.resolve({ errMsg: `${kind}:ok` }));
-  return {
-    pages: [] as PageRecord[],
-    navigateTo: answer('navigateTo'),
-    redirectTo: answer('redirectTo'),
-    reLaunch: answer('reLaunch'),
-    switchTab: answer('switchTab'),
-    navigateBack: answer('navigateBack'),
-  };
-});
-vi.mock('@/platform/runtime', () => ({ ...runtime, getCurrentPages: () => runtime.pages }));
+vi.mock('@/platform/runtime', () => import('@/platform/testing/fakeRuntime').then((fake) => fake.fakeRuntimeModule()));
 vi.mock('@/app/tracking', () => ({ $track: vi.fn() }));
 
 /** A signed-in minor on the detail page of post 7, under the real-name policy, with a return point of an earlier login. */
@@ -43,11 +32,10 @@ let stopListening: () => void;
 beforeEach(() => {
   installTestPlatform({ storage: { ...SIGNED_IN } });
   backend = installScriptedBackend((_n, sent) => ({ json: { code: sent.body.method === api.login_out ? 1 : -10004, msg: '' } }));
-  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const) runtime[kind].mockClear();
-  runtime.pages = [
+  runtime.reset([
     { id: 1, route: 'pages/index/index', options: {} },
     { id: 2, route: 'pages/detail/index', options: { tid: '7' } },
-  ];
+  ]);
   $store.app.setState({ key: 'currentPage', value: 'pages/detail/index?tid=7' });
   changes = [];
   stopListening = onSessionChange((change) => changes.push(change));

@@ -1,31 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavResult, PageRecord } from '@/platform/runtime/types';
+import { fakeRuntime as runtime } from '@/platform/testing/fakeRuntime';
 import { installWire, type Wire } from './testWire';
 
-const runtime = vi.hoisted(() => {
-  const answer = (kind: string) => vi.fn((_option?: unknown): Promise<NavResult> => Promise.resolve({ errMsg: `${kind}:ok` }));
-  return {
-    pages: [] as PageRecord[],
-    navigateTo: answer('navigateTo'),
-    redirectTo: answer('redirectTo'),
-    reLaunch: answer('reLaunch'),
-    switchTab: answer('switchTab'),
-    navigateBack: answer('navigateBack'),
-    showTabBarRedDot: answer('showTabBarRedDot'),
-    hideTabBarRedDot: answer('hideTabBarRedDot'),
-  };
-});
-
-vi.mock('@/platform/runtime', () => ({
-  getCurrentPages: () => runtime.pages,
-  navigateTo: runtime.navigateTo,
-  redirectTo: runtime.redirectTo,
-  reLaunch: runtime.reLaunch,
-  switchTab: runtime.switchTab,
-  navigateBack: runtime.navigateBack,
-  showTabBarRedDot: runtime.showTabBarRedDot,
-  hideTabBarRedDot: runtime.hideTabBarRedDot,
-}));
+vi.mock('@/platform/runtime', () => import('@/platform/testing/fakeRuntime').then((fake) => fake.fakeRuntimeModule()));
 
 import { $store } from './index';
 import type { RedDotTree } from './redDots';
@@ -34,8 +11,7 @@ import type { Topic } from './topics';
 let wire: Wire;
 
 beforeEach(() => {
-  for (const fn of Object.values(runtime)) if (typeof fn === 'function') fn.mockClear();
-  runtime.pages = [{ id: 1, route: 'pages/index/index', options: {} }];
+  runtime.reset([{ id: 1, route: 'pages/index/index', options: {} }]);
   wire = installWire();
   $store.app.$reset();
   $store.app.setState({ key: 'currentPage', value: 'pages/index/index' });

@@ -1,28 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavResult, PageRecord } from '@/platform/runtime/types';
+import { fakeRuntime as runtime } from '@/platform/testing/fakeRuntime';
 import { installTransport } from '@/platform/http';
 import { installWire, type Wire } from './testWire';
 
-const runtime = vi.hoisted(() => {
-  const answer = (kind: string) => vi.fn((_option?: unknown): Promise<NavResult> => Promise.resolve({ errMsg: `${kind}:ok` }));
-  return {
-    pages: [] as PageRecord[],
-    navigateTo: answer('navigateTo'),
-    redirectTo: answer('redirectTo'),
-    reLaunch: answer('reLaunch'),
-    switchTab: answer('switchTab'),
-    navigateBack: answer('navigateBack'),
-  };
-});
-
-vi.mock('@/platform/runtime', () => ({
-  getCurrentPages: () => runtime.pages,
-  navigateTo: runtime.navigateTo,
-  redirectTo: runtime.redirectTo,
-  reLaunch: runtime.reLaunch,
-  switchTab: runtime.switchTab,
-  navigateBack: runtime.navigateBack,
-}));
+vi.mock('@/platform/runtime', () => import('@/platform/testing/fakeRuntime').then((fake) => fake.fakeRuntimeModule()));
 
 import { bus, type BusEvents } from '@/app/bus';
 import { $store } from './index';
@@ -39,11 +20,10 @@ let heard: [keyof BusEvents, unknown][];
 const record = (type: keyof BusEvents, payload: unknown) => heard.push([type, payload]);
 
 beforeEach(() => {
-  for (const fn of [runtime.navigateTo, runtime.redirectTo, runtime.reLaunch, runtime.switchTab, runtime.navigateBack]) fn.mockClear();
-  runtime.pages = [
+  runtime.reset([
     { id: 1, route: 'pages/index/index', options: {} },
     { id: 2, route: 'pages/detail/index', options: { tid: '5' } },
-  ];
+  ]);
   wire = installWire({ storage: { token: 'T', channel_id: '1' } });
   $store.app.setState({ key: 'currentPage', value: 'pages/detail/index?tid=5' });
   heard = [];
