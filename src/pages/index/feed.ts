@@ -269,6 +269,7 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
       setStorageSync('channel_id', params.channel_id);
       setStorageSync('gid', textOf(channel.game_id));
       state.use_cache = false;
+      state.reserved_blocks = {};
       // The old channel's posts and the requests still out for it go now: should the new channel's
       // configuration fail, the list must not show (or page on with) the channel that was left.
       loads.drop();

@@ -65,6 +65,7 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
     state.channel_info = entry.channel_info;
     state.category_list = cachedCategories(entry.category_list);
     state.tools_list = entry.tools_list as JumpItem[];
+    state.reserved_blocks = entry.blocks ?? {};
     state.cache_data = {
       tzList: entry.post_list as FeedRecord[],
       recommendList: entry.recommend_list as UserCard[],

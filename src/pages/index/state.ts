@@ -7,6 +7,7 @@ import type { NavBarButton } from '@/app/store';
 import type { GameRole } from '@/app/caches';
 import type { CategoryEntry, CategoryVideo, ChannelInfo, FeedParams, FeedRecord, JumpItem, RoleInfo, UserCard } from './types';
 import { DEFAULT_SORT } from './params';
+import type { BlockHeights } from './cache';
 
 export interface HomeState {
   params: FeedParams;
@@ -15,6 +16,8 @@ export interface HomeState {
   /** What the home cache held at load; drawn while `use_cache`. */
   cache_data: { tzList: FeedRecord[]; recommendList: UserCard[] };
   use_cache: boolean;
+  /** Heights the home cache kept of the blocks above the posts: their room is held until they are drawn. */
+  reserved_blocks: BlockHeights;
   channel_list: Record<string, unknown>[];
   channel_info: ChannelInfo;
   category_list: CategoryEntry[];
@@ -61,6 +64,7 @@ export function initialState(searchIcon: string): HomeState {
     recommendList: [],
     cache_data: { tzList: [], recommendList: [] },
     use_cache: true,
+    reserved_blocks: {},
     channel_list: [],
     channel_info: {},
     category_list: [],
