@@ -62,19 +62,36 @@ export function drawAvatarFrame(name: string): string {
   return svg(150, 150, `<circle cx="75" cy="75" r="66" fill="none" stroke="${c1}" stroke-width="8"/>${gems}`);
 }
 
-/** A landscape of hills and a sun: post pictures, covers, banners. */
+/** `hex` mixed toward white by `amount` (0 to 1): a lighter shade without drawing with opacity. */
+function lighten(hex: string, amount: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  const channel = (shift: number): string => {
+    const c = (value >> shift) & 0xff;
+    return Math.round(c + (255 - c) * amount)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
+/**
+ * A landscape of hills and a sun: post pictures, covers, banners. Flat
+ * shapes of solid colour only (no gradient, no opacity, no curves): a feed
+ * shows dozens of these at once and each is painted again whenever it is
+ * drawn at a new size, so they must cost the browser next to nothing.
+ */
 export function drawScene(name: string, width: number, height: number): string {
   const seed = hashText(name);
   const r = createRandom(seed);
-  const sky = color(seed);
   const hill = color(seed, 4);
-  const sun = `<circle cx="${r.int(15, 85)}%" cy="${r.int(15, 40)}%" r="${Math.round(Math.min(width, height) / 9)}" fill="#FFF3B0" opacity=".9"/>`;
+  const sun = `<circle cx="${r.int(15, 85)}%" cy="${r.int(15, 40)}%" r="${Math.round(Math.min(width, height) / 9)}" fill="#FFF3B0"/>`;
   const hills = Array.from({ length: 3 }, (_, i) => {
     const y = height * (0.55 + i * 0.12);
     const peak = height * (0.3 + r.next() * 0.25) + i * height * 0.1;
-    return `<path d="M0 ${y.toFixed(0)} Q${(width * r.next()).toFixed(0)} ${peak.toFixed(0)} ${width} ${(y - height * 0.05).toFixed(0)} L${width} ${height} L0 ${height} Z" fill="${hill}" opacity="${(0.5 + i * 0.2).toFixed(1)}"/>`;
+    const x = width * r.next();
+    return `<polygon points="0,${y.toFixed(0)} ${x.toFixed(0)},${peak.toFixed(0)} ${width},${(y - height * 0.05).toFixed(0)} ${width},${height} 0,${height}" fill="${lighten(hill, 0.5 - i * 0.2)}"/>`;
   }).join('');
-  return svg(width, height, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>${sun}${hills}`);
+  return svg(width, height, `<rect width="${width}" height="${height}" fill="${lighten(color(seed), 0.35)}"/>${sun}${hills}`);
 }
 
 /**
