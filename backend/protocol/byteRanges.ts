@@ -9,17 +9,17 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 /** First and last byte, both included. */
-export interface ByteRange {
+interface ByteRange {
   start: number;
   end: number;
 }
 
-export type RangeChoice = { kind: 'whole' } | { kind: 'part'; range: ByteRange } | { kind: 'unsatisfiable' };
+type RangeChoice = { kind: 'whole' } | { kind: 'part'; range: ByteRange } | { kind: 'unsatisfiable' };
 
 const ONE_RANGE = /^bytes=(\d*)-(\d*)$/i;
 
 /** What a Range header asks of a body of `size` bytes; a header that is not understood is ignored. */
-export function rangeOf(header: string | null | undefined, size: number): RangeChoice {
+function rangeOf(header: string | null | undefined, size: number): RangeChoice {
   const m = ONE_RANGE.exec((header ?? '').trim());
   if (!m) return { kind: 'whole' };
   const [, first = '', last = ''] = m;
