@@ -17,6 +17,7 @@ import { mountRpc } from './protocol/rpc';
 import type { SigningKeys } from './protocol/signing';
 import { mountStaticHost } from './protocol/staticHost';
 import { mountUploads } from './protocol/uploads';
+import { mountWebBase } from './protocol/webBase';
 import { createWorld, type WorldOptions } from './world/seed';
 import type { World } from './world/world';
 
@@ -100,7 +101,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
   mountAgreements(app, state);
   mountAnalytics(app, state);
   mountUploads(app, state);
-  mountStaticHost(app);
+  mountStaticHost(app, state);
+  mountWebBase(app);
   app.notFound((c) => c.text('Not Found', 404));
   app.onError((error, c) => {
     // The caller gave up (a time-out over a hanging answer): nobody is left to answer.

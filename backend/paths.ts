@@ -13,6 +13,7 @@ export const BACKEND_PATH_PREFIXES: readonly string[] = [
   '/sync_data',
   '/oss/',
   '/static-host/',
+  '/h5',
 ];
 
 /** Whether a request path (query allowed) is one the back end answers. */

@@ -34,6 +34,22 @@ describe('server', () => {
     expect(((await response.json()) as { code: number }).code).toBe(1);
   });
 
+  it.each([
+    ['a route with an encoded query', 'h5/pages/detail/index?tid=7&from=%E5%88%86%E4%BA%AB&back=%2Fpages%2Findex%2Findex%3Fa%3D1', '/#/pages/detail/index?tid=7&from=%E5%88%86%E4%BA%AB&back=%2Fpages%2Findex%2Findex%3Fa%3D1'],
+    ['a route of a sub-package', 'h5/customer/pages/setting/index', '/#/customer/pages/setting/index'],
+    ['the web base itself', 'h5/', '/'],
+    ['markup in the path', 'h5/pages/%3Cscript%3Ealert(1)%3C/script%3E?x=1', '/'],
+    ['a quote breaking out of an attribute', 'h5/pages/detail/index%22onload=%22alert(1)', '/'],
+    ['another host after the base', 'h5//evil.example/pages/index/index', '/'],
+    ['an encoded slash and line break', 'h5/pages%2F..%2F%0d%0aset-cookie:x=1', '/'],
+    ['a dotted path', 'h5/pages/detail/index.html?tid=7', '/'],
+  ])('sends %s under the web base to the app', async (_case, path, location) => {
+    const response = await fetch(`${server.url}${path}`, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(location);
+    expect(await response.text()).toBe('');
+  });
+
   it.each(['%2e%2e/%2e%2e/etc/passwd', '..%2f..%2fpackage.json', 'missing.js'])('finds nothing outside the built app for %s', async (path) => {
     expect((await fetch(`${server.url}${path}`)).status).toBe(404);
   });

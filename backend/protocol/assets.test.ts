@@ -27,6 +27,9 @@ describe('object-storage upload', () => {
     const served = await backend.fetch(new Request(`${TEST_ORIGIN}/oss/file/${answer.path}`));
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    const part = await backend.fetch(new Request(`${TEST_ORIGIN}/oss/file/${answer.path}`, { headers: { range: 'bytes=1-3' } }));
+    expect(part.status).toBe(206);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(PNG.slice(1, 4));
   });
 
   it.each([

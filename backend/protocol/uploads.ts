@@ -6,6 +6,7 @@
  */
 import type { Hono } from 'hono';
 import { nextId } from '../world/world';
+import { answerWithRanges } from './byteRanges';
 import type { BackendState } from './context';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
@@ -70,7 +71,8 @@ export function mountUploads(app: Hono, state: BackendState): void {
   app.get('/oss/file/:key', (c) => {
     const file = state.world.uploads.get(c.req.param('key'));
     if (!file) return c.text('Not Found', 404);
-    return c.body(file.bytes.slice(), 200, {
+    // Uploaded videos are played from here, and players ask by range.
+    return answerWithRanges(c.req.raw, file.bytes, {
       'content-type': file.contentType,
       'x-content-type-options': 'nosniff',
       'cache-control': 'public, max-age=31536000, immutable',

@@ -161,3 +161,8 @@ export function categoryVideoOf(channelId: string, categoryId: string): Category
   const channel = Object.prototype.hasOwnProperty.call(CATEGORY_VIDEOS, channelId) ? CATEGORY_VIDEOS[channelId] : undefined;
   return channel && Object.prototype.hasOwnProperty.call(channel, categoryId) ? channel[categoryId] : undefined;
 }
+
+/** The video of every channel's category box, as references. */
+export function categoryVideoPaths(): string[] {
+  return Object.values(CATEGORY_VIDEOS).flatMap((categories) => Object.values(categories).map((video) => video.video_path));
+}
