@@ -15,6 +15,7 @@
  */
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
+import type { ApiEnvelope } from '@/app/api/types';
 import { config } from '@/app/config';
 import { jump } from '@/app/navigation';
 import { pinia, useAppStore } from '@/app/store';
@@ -166,6 +167,35 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
     $track({ event_name: 'exposure', exposure_content: 'post', tid_list: JSON.stringify(tids), page_num: page });
   }
 
+  /** The channel configuration's answer, asked for `channel`, applied to the page. */
+  function applyChannelConfig(channel: string, answer: ApiEnvelope | null): void {
+    // Asked for another channel than the one now on screen.
+    if (channel !== params.channel_id) return;
+    if (!answer || answer.code !== 1) {
+      toast(failureText(answer?.msg));
+      return;
+    }
+    const read = readChannelConfig(answer.data);
+    state.tools_list = read.tools;
+    extras.queryToolLinks();
+    state.hot_title = read.hotTitle;
+    state.hot_icon = read.hotIcon;
+    state.hot_list = read.hotList;
+    state.category_list = read.categories;
+    state.category_list_map = read.banners;
+    state.category_video_map = read.videos;
+    feed.handleSetCategotyList();
+    if (!state.category_list.some((entry) => sameCategory(entry.id, params.category))) {
+      params.category = state.category_list[0]?.id ?? DEFAULT_CATEGORY;
+      writeHomeEntry(channel, { category: params.category, sort: params.sort });
+    }
+    if (state.category_list.length > 0) {
+      setStorageSync('category_list', state.category_list);
+      feed.tapCategory({ id: params.category });
+    }
+    void extras.queryToolsRedDots();
+  }
+
   const feed: HomeFeed = {
     handleSetCategoty() {
       params.channel_id = readText('channel_id') || '1';
@@ -210,6 +240,8 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
       try {
         answer = await config({ type: 'clear' });
       } catch {
+        // No channel configuration follows: nothing is waiting for it any more.
+        state.channel_config_settled = true;
         return;
       }
       hooks.setShare({ title: textOf(answer.wxshare.title), imageUrl: textOf(answer.wxshare.cover) });
@@ -221,32 +253,14 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
     async queryChannelConfig() {
       const channel = params.channel_id;
       const answer = await answerOf(post2({ url: api.configList, data: {} }));
-      // Asked for another channel than the one now on screen.
-      if (channel !== params.channel_id) return;
-      if (!answer || answer.code !== 1) {
-        toast(failureText(answer?.msg));
-        return;
+      try {
+        applyChannelConfig(channel, answer);
+      } finally {
+        // Set after the category's list request is out, so the screen's shape is waited for as one.
+        state.channel_config_settled = true;
       }
-      const read = readChannelConfig(answer.data);
-      state.tools_list = read.tools;
-      extras.queryToolLinks();
-      state.hot_title = read.hotTitle;
-      state.hot_icon = read.hotIcon;
-      state.hot_list = read.hotList;
-      state.category_list = read.categories;
-      state.category_list_map = read.banners;
-      state.category_video_map = read.videos;
-      feed.handleSetCategotyList();
-      if (!state.category_list.some((entry) => sameCategory(entry.id, params.category))) {
-        params.category = state.category_list[0]?.id ?? DEFAULT_CATEGORY;
-        writeHomeEntry(channel, { category: params.category, sort: params.sort });
-      }
-      if (state.category_list.length > 0) {
-        setStorageSync('category_list', state.category_list);
-        feed.tapCategory({ id: params.category });
-      }
-      void extras.queryToolsRedDots();
     },
+
 
     async changeChannel() {
       if (state.ingame) return;
