@@ -132,24 +132,46 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
     /** What a "clear" load resets beside the list. */
     reset(): void;
     /** Fields sent beside `params`. */
-    extra?(asked: AskedFor): Record<string, unknown>;
+    extra?(asked: Pick<AskedFor, 'category' | 'page'>): Record<string, unknown>;
     apply(data: Record<string, unknown>, asked: AskedFor): void;
   }
+
+  /** The list request out now, if any: a fresh load asking the very same joins it instead of asking again. */
+  let out: { key: string; ticket: LoadTicket; done: Promise<void> } | null = null;
 
   /**
    * One list request of either loader: a "clear" load starts the list over
    * first; a stale answer is dropped whole; a refused one toasts and leaves
    * the list and cursor as they were. `apply` takes a successful answer,
    * after the page counter has moved on past the page it was asked for.
+   *
+   * A "clear" load that would send exactly what the request still out sent
+   * (the first page of the same channel and category: the channel
+   * configuration applying the category the start already asked for) waits
+   * for that answer rather than dropping it and asking again.
    */
-  async function loadList(mode: 'clear' | undefined, load: ListLoad): Promise<void> {
-    const ticket = loads.begin(mode === 'clear');
+  function loadList(mode: 'clear' | undefined, load: ListLoad): Promise<void> {
     if (mode === 'clear') {
       load.reset();
       state.tzList = [];
     }
-    const asked: AskedFor = { category: params.category, page: params.page, ticket };
-    const answer = await answerOf(post2({ url: load.url, data: { ...requestData(), ...load.extra?.(asked) } }));
+    const wanted = { category: params.category, page: params.page };
+    const data = { ...requestData(), ...load.extra?.(wanted) };
+    const key = `${load.url} ${JSON.stringify(data)}`;
+    if (mode === 'clear' && out && out.key === key && loads.isCurrent(out.ticket)) return out.done;
+    const ticket = loads.begin(mode === 'clear');
+    const request = { key, ticket, done: send(load, data, { ...wanted, ticket }) };
+    out = request;
+    const settled = (): void => {
+      if (out === request) out = null;
+    };
+    request.done.then(settled, settled);
+    return request.done;
+  }
+
+  async function send(load: ListLoad, data: Record<string, unknown>, asked: AskedFor): Promise<void> {
+    const { ticket } = asked;
+    const answer = await answerOf(post2({ url: load.url, data }));
     if (!loads.isCurrent(ticket)) return;
     try {
       if (!answer || answer.code !== 1) {

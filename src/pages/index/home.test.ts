@@ -160,11 +160,12 @@ describe('an answer that a fresh first page made stale', () => {
       next: { channel_id: '1', category: '2', page: 2 },
     },
     {
-      name: 'the switch query\'s load is out when the channel configuration starts the list over',
+      name: 'the switch query\'s load is out when the channel configuration moves the list to another category',
       startsItself: true,
       async run({ world, home }, holdNext) {
-        // Fresh start on a page whose global configuration is slow.
+        // Fresh start on a page whose global configuration is slow, on a channel that no longer lists category "2".
         const globalHeld = gate(world.backend, 'front.common.config.global');
+        world.backend.override(CHANNEL_CONFIG, { code: 1, data: { category: [{ category_id: '5', category_name: '攻略' }] } });
         home.load();
         holdNext();
         home.show();
@@ -172,7 +173,7 @@ describe('an answer that a fresh first page made stale', () => {
         globalHeld.releaseAll();
         return true;
       },
-      next: { channel_id: '1', category: '2', page: 2 },
+      next: { channel_id: '1', category: '5', page: 2 },
     },
     {
       name: 'page 2 is out when the user picks a channel whose configuration fails',
@@ -228,6 +229,33 @@ describe('an answer that a fresh first page made stale', () => {
     await settle();
     expect(world.sent(FEED)).toHaveLength(before + 1);
     expect(world.sent(FEED).at(-1)).toMatchObject(testCase.next);
+  });
+});
+
+describe('the first page asked twice at the start', () => {
+  it('is sent once when the channel configuration applies the category the start already asked for, and its answer is kept', async () => {
+    const world = homeWorld();
+    const globalHeld = gate(world.backend, 'front.common.config.global');
+    const home = createHomePage();
+    home.load();
+    const feedHeld = gate(world.backend, FEED, () => feedAnswer(['a', 'b'], 'b'));
+    home.show();
+    await settle();
+    expect(world.sent(FEED)).toHaveLength(1);
+
+    globalHeld.releaseAll();
+    await settle();
+    // The configuration has started the list over on the same category: no second request.
+    expect(world.sent(CHANNEL_CONFIG)).toHaveLength(1);
+    expect(world.sent(FEED)).toHaveLength(1);
+    expect(home.state.loading).toBe(true);
+
+    feedHeld.releaseAll();
+    await settle();
+    expect(tidsOf(home)).toEqual(['a', 'b']);
+    expect(home.state.loading).toBe(false);
+    expect(home.state.use_cache).toBe(false);
+    expect(home.state.params).toMatchObject({ page: 2, last_id: 'b' });
   });
 });
 

@@ -55,7 +55,7 @@ async function openHome(): Promise<RuntimeHarness> {
 
 /** Lets a cold start's answers and block code come until the placeholder gives way to the page. */
 async function shaped(page: RuntimeHarness): Promise<void> {
-  for (let round = 0; round < 40 && page.frontElement()?.querySelector('.home-skeleton'); round++) {
+  for (let round = 0; round < 40 && page.frontElement()?.querySelector('.home__placeholder'); round++) {
     await settle(2);
     await page.flush();
   }
@@ -124,13 +124,13 @@ describe('the home page', () => {
 
     // The first page asked after the switches has answered; without the configuration nothing below the header is drawn.
     expect(world.sent(FEED).length).toBeGreaterThan(0);
-    expect(await drawn(page, '.home-skeleton')).not.toBeNull();
+    expect(await drawn(page, '.home__placeholder')).not.toBeNull();
     expect(front()?.querySelectorAll('.post-item, .category-strip, .tools-row').length).toBe(0);
 
     channelConfig.releaseAll();
     await shaped(page);
     // The moment the placeholder goes, the blocks above the posts stand with them: nothing arrives later to push them down.
-    expect(front()?.querySelector('.home-skeleton')).toBeNull();
+    expect(front()?.querySelector('.home__placeholder')).toBeNull();
     for (const selector of ['.tools-row', '.category-strip', '.banner-swiper', '.hot-box', '.post-item']) {
       expect(front()?.querySelector(selector), selector).not.toBeNull();
     }
@@ -139,7 +139,7 @@ describe('the home page', () => {
     const again = gate(world.backend, 'front.common.config.new');
     await page.pullDown(200);
     expect(again.waiting).toBe(1);
-    expect(front()?.querySelector('.home-skeleton')).toBeNull();
+    expect(front()?.querySelector('.home__placeholder')).toBeNull();
     again.releaseAll();
   });
 
