@@ -36,28 +36,46 @@ describe('start-up', () => {
   it('runs the load steps, then the show steps, in order; the tools\' red dots wait for a later show', async () => {
     const { world, home } = await started(signedInStorage());
     const methods = world.methods();
-    // Load: the global configuration, the switch query. Show: unread counts, tab red dots, switches, default role.
-    expect(methods.slice(0, 6)).toEqual([
+    // Load: the global configuration, the switch query. Show: unread counts, tab red dots, default role; its switch
+    // query shares the load's, which is still out.
+    expect(methods.slice(0, 5)).toEqual([
       'front.common.config.global',
       'front.common.config.switch',
       'front.common.config.user',
       'front.common.config.redDot',
-      'front.common.config.switch',
       'front.user.player.getDefaultPlayer',
     ]);
     // Then the channel configuration, once the global one has answered, and the red dots of the tools it brought.
     // (The base channels are asked once per run: an earlier case may have asked them.)
-    expect(methods.slice(6).filter((m) => m.startsWith('front.common.config.') && m !== 'front.common.config.base')).toEqual([
+    expect(methods.slice(5).filter((m) => m.startsWith('front.common.config.') && m !== 'front.common.config.base')).toEqual([
       CHANNEL_CONFIG,
       'front.common.config.menuRedDotShow',
     ]);
-    expect(methods.indexOf(FEED)).toBeGreaterThan(5);
+    expect(methods.indexOf(FEED)).toBeGreaterThan(4);
 
     const before = world.sent('front.common.config.menuRedDotShow').length;
     home.hide();
     home.show();
     await settle();
     expect(world.sent('front.common.config.menuRedDotShow')).toHaveLength(before + 1);
+  });
+
+  it('asks the switches once at the start, and both the load and the show take their part of the answer', async () => {
+    const world = homeWorld();
+    world.backend.override('front.common.config.switch', { code: 1, data: { strict_switch: 0, coupon_switch: 1 } });
+    const home = createHomePage();
+    home.load();
+    home.show();
+    await settle();
+    expect(world.sent('front.common.config.switch')).toHaveLength(1);
+    expect(home.state.audit).toBe(false);
+    expect(home.state.launch_switch).toBe(true);
+
+    // A later show asks again.
+    home.hide();
+    home.show();
+    await settle();
+    expect(world.sent('front.common.config.switch')).toHaveLength(2);
   });
 
   it('on iOS loads no list before the channel configuration applies the category', async () => {
