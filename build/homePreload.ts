@@ -4,7 +4,9 @@
  * wait on the entry's download, before the page's code is even asked for.
  * This plugin writes into index.html a few lines that, when the address
  * opens the home page (no route, or the home route), start fetching the
- * home chunk, the chunks it imports and their styles beside the entry.
+ * home chunk and the chunks it imports beside the entry. Their styles are
+ * left to the loader: asked this early they would share the line with the
+ * stylesheet the splash waits for, and the first paint would come later.
  * Any other route gets nothing it would not use.
  */
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
@@ -20,11 +22,11 @@ function chunkOf(bundle: OutputBundle, fileName: string): OutputChunk | null {
   return output && output.type === 'chunk' ? output : null;
 }
 
-/** The home chunk and the chunks it imports statically, less those the entry already brings; and their styles. */
-export function homeFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+/** The home chunk and the chunks it imports statically, less those the entry already brings. */
+export function homeScripts(bundle: OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
   const home = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${HOME_PAGE_FILE}`));
-  if (!home) return { scripts: [], styles: [] };
+  if (!home) return [];
   const loaded = new Set<string>();
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
     const stack = [entry.fileName];
@@ -36,7 +38,6 @@ export function homeFiles(bundle: OutputBundle): { scripts: string[]; styles: st
     }
   }
   const scripts: string[] = [];
-  const styles = new Set<string>();
   const stack = [home.fileName];
   while (stack.length) {
     const name = stack.pop() as string;
@@ -44,30 +45,28 @@ export function homeFiles(bundle: OutputBundle): { scripts: string[]; styles: st
     const chunk = chunkOf(bundle, name);
     if (!chunk) continue;
     scripts.push(name);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     stack.push(...chunk.imports);
   }
-  return { scripts, styles: [...styles] };
+  return scripts;
 }
 
 /** The lines written into the page: they run before the entry, and only on the home route. */
-export function preloadScript(base: string, files: { scripts: string[]; styles: string[] }): string {
+export function preloadScript(base: string, scripts: readonly string[]): string {
   const url = (name: string) => JSON.stringify(base + name);
   return [
     '(function () {',
     // The address names the page after "#/"; none at all opens the first tab, the home page.
     "  var route = location.hash.replace(/^#\\/?/, '').split('?')[0];",
     `  if (route !== '' && route !== '${HOME_ROUTE}') return;`,
-    '  function add(rel, href, as) {',
+    '  function add(href) {',
     "    var link = document.createElement('link');",
-    '    link.rel = rel;',
+    "    link.rel = 'modulepreload';",
     '    link.href = href;',
-    '    if (as) link.as = as;',
     // The same request mode the loader later asks with, so the early answer is the one it uses.
     "    link.crossOrigin = '';",
     '    document.head.appendChild(link);',
     '  }',
-    ...files.scripts.map((name) => `  add('modulepreload', ${url(name)});`),
+    ...scripts.map((name) => `  add(${url(name)});`),
     '})();',
   ].join('\n');
 }
@@ -84,9 +83,9 @@ export function homePreload(): Plugin {
       order: 'post',
       handler(_html, context): HtmlTagDescriptor[] {
         if (!context.bundle) return [];
-        const files = homeFiles(context.bundle);
-        if (files.scripts.length === 0) return [];
-        return [{ tag: 'script', children: preloadScript(base, files), injectTo: 'head' }];
+        const scripts = homeScripts(context.bundle);
+        if (scripts.length === 0) return [];
+        return [{ tag: 'script', children: preloadScript(base, scripts), injectTo: 'head' }];
       },
     },
   };
