@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { backendDevMiddleware } from './backend/dev-middleware';
+import { homePreload } from './build/homePreload';
 
 export default defineConfig({
-  plugins: [vue(), backendDevMiddleware()],
+  plugins: [vue(), backendDevMiddleware(), homePreload()],
   // No component uses Vue's options API (data, methods, mixins): without it the runtime is some 5 KiB smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

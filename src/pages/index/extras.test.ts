@@ -42,8 +42,7 @@ describe('tool red dots', () => {
     const [a, b] = home.state.tools_list;
     home.extras.jumpFn(a!, 'btn_tools', 'bbs_visit_tools', 0);
     home.extras.jumpFn(b!, 'btn_tools', 'bbs_visit_tools', 1);
-    await settle();
-    expect(world.sent('front.common.config.menuRedDotClear').map((d) => d.id)).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(world.sent('front.common.config.menuRedDotClear').map((d) => d.id)).toEqual(['a', 'b']));
     expect(home.state.tools_list.map((t) => t.red_dot)).toEqual([false, true, false]);
   });
 
@@ -92,9 +91,9 @@ describe('items that open outside the app', () => {
   ])('%s', async (_name, item, opened) => {
     const { world, home } = await started();
     home.extras.jumpFn(item, 'btn_activity', 'bbs_visit_activity', 2);
-    await settle();
+    // The click is reported, then the item opened, in one go once the tap has read where the item leads.
+    await vi.waitFor(() => expect(clicks(world, 'btn_activity').at(-1)).toMatchObject({ next_page_path: item.content_id }));
     expect(world.platform.launcher.opened).toEqual(opened);
-    expect(clicks(world, 'btn_activity').at(-1)).toMatchObject({ next_page_path: item.content_id });
   });
 
   it('the category video opens a web address outside the app, after its click event', async () => {
@@ -115,8 +114,7 @@ describe('the VIP tool', () => {
   it('behind the login gate, falls back to the VIP page and sends its click twice', async () => {
     const { world, home } = await started(signedInStorage());
     home.extras.jumpFn({ type: 'ultra_svip', content_id: '' }, 'btn_tools', 'bbs_visit_tools', 0);
-    await settle();
-    expect(home.state.ultra_svip_link).toBe('/customer/pages/svip/index');
+    await vi.waitFor(() => expect(home.state.ultra_svip_link).toBe('/customer/pages/svip/index'));
     expect(clicks(world, 'btn_svip').map((e) => e.next_page_path)).toEqual(['/customer/pages/svip/index', '/customer/pages/svip/index']);
   });
 

@@ -8,8 +8,8 @@
  */
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
+import type { ApiEnvelope } from '@/app/api/types';
 import { brandMallConfig, defaultRoleCache, ultraSvipConfig } from '@/app/caches';
-import { launchGame as startGame } from '@/app/launchGame';
 import { jump } from '@/app/navigation';
 import { registerPush } from '@/app/session/push';
 import { beforeAction } from '@/app/store';
@@ -23,7 +23,8 @@ import { openExternalUrl } from '@/platform/launcher';
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { RecordId } from '@/components/model/types';
-import { clickPath, jumpAction, type JumpContext, type JumpItem } from './jumpItem';
+import type { JumpContext, JumpItem } from './jumpItem';
+import type * as JumpTable from './jumpItem';
 import { ACTIVITY_CATEGORY, OFFICIAL_CATEGORY } from './params';
 import type { HomeState } from './state';
 import type { CategoryVideo, RoleInfo } from './types';
@@ -96,35 +97,56 @@ export function createHomeExtras(state: HomeState): HomeExtras {
   const gameId = (): string => textOf(state.channel_info.game_id);
   const jumpContext = (): JumpContext => ({ gameId: gameId(), vormLink: state.vorm_link });
 
+  // The load's and the show's switch queries go out together at the start: while one is out, the other shares its answer.
+  let switchesOut: Promise<ApiEnvelope | null> | null = null;
+  function askSwitches(): Promise<ApiEnvelope | null> {
+    if (switchesOut) return switchesOut;
+    const asked = answerOf(post2({ url: api.config_switch, data: {} }));
+    switchesOut = asked;
+    const settled = (): void => {
+      if (switchesOut === asked) switchesOut = null;
+    };
+    asked.then(settled, settled);
+    return asked;
+  }
+
+  /** What a tap on a tool, banner or hot item does, with the table of where items lead. */
+  function follow(table: typeof JumpTable, item: JumpItem, element: string, eventName: string, position: number): void {
+    const { clickPath, jumpAction } = table;
+    const ctx = jumpContext();
+    $ta_report(eventName, {
+      id: item.id,
+      title: item.title,
+      type: item.type,
+      content_id: item.content_id,
+      position,
+      player_id: state.role_info.player_id ?? '',
+    });
+    $track({ event_name: 'click', element, next_page_path: clickPath(item, ctx) });
+    if (item.red_dot === true) void extras.clearToolsRedDot(item);
+    const action = jumpAction(item, ctx);
+    switch (action.kind) {
+      case 'outside':
+        openExternalUrl(action.url);
+        return;
+      case 'launch_game':
+        extras.launchGame();
+        return;
+      case 'ultra_svip':
+        void extras.openUltraVip();
+        return;
+      case 'inside':
+        void jump({ url: action.url });
+    }
+  }
+
   const extras: HomeExtras = {
     jumpContext,
 
     jumpFn(item, element, eventName, position) {
-      const ctx = jumpContext();
-      $ta_report(eventName, {
-        id: item.id,
-        title: item.title,
-        type: item.type,
-        content_id: item.content_id,
-        position,
-        player_id: state.role_info.player_id ?? '',
-      });
-      $track({ event_name: 'click', element, next_page_path: clickPath(item, ctx) });
-      if (item.red_dot === true) void extras.clearToolsRedDot(item);
-      const action = jumpAction(item, ctx);
-      switch (action.kind) {
-        case 'outside':
-          openExternalUrl(action.url);
-          return;
-        case 'launch_game':
-          extras.launchGame();
-          return;
-        case 'ultra_svip':
-          void extras.openUltraVip();
-          return;
-        case 'inside':
-          void jump({ url: action.url });
-      }
+      // Only a tap reads where an item leads: that table comes with the blocks' code, fetched once the first screen is
+      // painted, and stays out of the page's first load.
+      void import('./components/blocks').then(({ jumpTable }) => follow(jumpTable, item, element, eventName, position));
     },
 
     async queryToolsRedDots() {
@@ -210,7 +232,9 @@ export function createHomeExtras(state: HomeState): HomeExtras {
     },
 
     launchGame() {
-      startGame({ ...state.role_info });
+      const role = { ...state.role_info };
+      // Only a tap launches: its code (package table, install checks) stays out of the page's first load.
+      void import('@/app/launchGame').then(({ launchGame }) => launchGame(role));
     },
 
     async toBind() {
@@ -241,14 +265,14 @@ export function createHomeExtras(state: HomeState): HomeExtras {
     },
 
     async queryConfigSwitch() {
-      const answer = await answerOf(post2({ url: api.config_switch, data: {} }));
+      const answer = await askSwitches();
       if (!answer || answer.code !== 1) return;
       state.audit = isSet(answer.data.strict_switch);
       setStorageSync('audit', state.audit);
     },
 
     async queryCommonConfig() {
-      const answer = await answerOf(post2({ url: api.config_switch, data: {} }));
+      const answer = await askSwitches();
       if (!answer || answer.code !== 1) return;
       state.launch_switch = isSet(answer.data.coupon_switch);
     },

@@ -15,6 +15,7 @@
  */
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
+import type { ApiEnvelope } from '@/app/api/types';
 import { config } from '@/app/config';
 import { jump } from '@/app/navigation';
 import { pinia, useAppStore } from '@/app/store';
@@ -131,24 +132,46 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
     /** What a "clear" load resets beside the list. */
     reset(): void;
     /** Fields sent beside `params`. */
-    extra?(asked: AskedFor): Record<string, unknown>;
+    extra?(asked: Pick<AskedFor, 'category' | 'page'>): Record<string, unknown>;
     apply(data: Record<string, unknown>, asked: AskedFor): void;
   }
+
+  /** The list request out now, if any: a fresh load asking the very same joins it instead of asking again. */
+  let out: { key: string; ticket: LoadTicket; done: Promise<void> } | null = null;
 
   /**
    * One list request of either loader: a "clear" load starts the list over
    * first; a stale answer is dropped whole; a refused one toasts and leaves
    * the list and cursor as they were. `apply` takes a successful answer,
    * after the page counter has moved on past the page it was asked for.
+   *
+   * A "clear" load that would send exactly what the request still out sent
+   * (the first page of the same channel and category: the channel
+   * configuration applying the category the start already asked for) waits
+   * for that answer rather than dropping it and asking again.
    */
-  async function loadList(mode: 'clear' | undefined, load: ListLoad): Promise<void> {
-    const ticket = loads.begin(mode === 'clear');
+  function loadList(mode: 'clear' | undefined, load: ListLoad): Promise<void> {
     if (mode === 'clear') {
       load.reset();
       state.tzList = [];
     }
-    const asked: AskedFor = { category: params.category, page: params.page, ticket };
-    const answer = await answerOf(post2({ url: load.url, data: { ...requestData(), ...load.extra?.(asked) } }));
+    const wanted = { category: params.category, page: params.page };
+    const data = { ...requestData(), ...load.extra?.(wanted) };
+    const key = `${load.url} ${JSON.stringify(data)}`;
+    if (mode === 'clear' && out && out.key === key && loads.isCurrent(out.ticket)) return out.done;
+    const ticket = loads.begin(mode === 'clear');
+    const request = { key, ticket, done: send(load, data, { ...wanted, ticket }) };
+    out = request;
+    const settled = (): void => {
+      if (out === request) out = null;
+    };
+    request.done.then(settled, settled);
+    return request.done;
+  }
+
+  async function send(load: ListLoad, data: Record<string, unknown>, asked: AskedFor): Promise<void> {
+    const { ticket } = asked;
+    const answer = await answerOf(post2({ url: load.url, data }));
     if (!loads.isCurrent(ticket)) return;
     try {
       if (!answer || answer.code !== 1) {
@@ -164,6 +187,35 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
 
   function exposure(tids: RecordId[], page: number): void {
     $track({ event_name: 'exposure', exposure_content: 'post', tid_list: JSON.stringify(tids), page_num: page });
+  }
+
+  /** The channel configuration's answer, asked for `channel`, applied to the page. */
+  function applyChannelConfig(channel: string, answer: ApiEnvelope | null): void {
+    // Asked for another channel than the one now on screen.
+    if (channel !== params.channel_id) return;
+    if (!answer || answer.code !== 1) {
+      toast(failureText(answer?.msg));
+      return;
+    }
+    const read = readChannelConfig(answer.data);
+    state.tools_list = read.tools;
+    extras.queryToolLinks();
+    state.hot_title = read.hotTitle;
+    state.hot_icon = read.hotIcon;
+    state.hot_list = read.hotList;
+    state.category_list = read.categories;
+    state.category_list_map = read.banners;
+    state.category_video_map = read.videos;
+    feed.handleSetCategotyList();
+    if (!state.category_list.some((entry) => sameCategory(entry.id, params.category))) {
+      params.category = state.category_list[0]?.id ?? DEFAULT_CATEGORY;
+      writeHomeEntry(channel, { category: params.category, sort: params.sort });
+    }
+    if (state.category_list.length > 0) {
+      setStorageSync('category_list', state.category_list);
+      feed.tapCategory({ id: params.category });
+    }
+    void extras.queryToolsRedDots();
   }
 
   const feed: HomeFeed = {
@@ -210,6 +262,8 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
       try {
         answer = await config({ type: 'clear' });
       } catch {
+        // No channel configuration follows: nothing is waiting for it any more.
+        state.channel_config_settled = true;
         return;
       }
       hooks.setShare({ title: textOf(answer.wxshare.title), imageUrl: textOf(answer.wxshare.cover) });
@@ -221,32 +275,14 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
     async queryChannelConfig() {
       const channel = params.channel_id;
       const answer = await answerOf(post2({ url: api.configList, data: {} }));
-      // Asked for another channel than the one now on screen.
-      if (channel !== params.channel_id) return;
-      if (!answer || answer.code !== 1) {
-        toast(failureText(answer?.msg));
-        return;
+      try {
+        applyChannelConfig(channel, answer);
+      } finally {
+        // Set after the category's list request is out, so the screen's shape is waited for as one.
+        state.channel_config_settled = true;
       }
-      const read = readChannelConfig(answer.data);
-      state.tools_list = read.tools;
-      extras.queryToolLinks();
-      state.hot_title = read.hotTitle;
-      state.hot_icon = read.hotIcon;
-      state.hot_list = read.hotList;
-      state.category_list = read.categories;
-      state.category_list_map = read.banners;
-      state.category_video_map = read.videos;
-      feed.handleSetCategotyList();
-      if (!state.category_list.some((entry) => sameCategory(entry.id, params.category))) {
-        params.category = state.category_list[0]?.id ?? DEFAULT_CATEGORY;
-        writeHomeEntry(channel, { category: params.category, sort: params.sort });
-      }
-      if (state.category_list.length > 0) {
-        setStorageSync('category_list', state.category_list);
-        feed.tapCategory({ id: params.category });
-      }
-      void extras.queryToolsRedDots();
     },
+
 
     async changeChannel() {
       if (state.ingame) return;

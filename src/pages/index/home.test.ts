@@ -36,28 +36,46 @@ describe('start-up', () => {
   it('runs the load steps, then the show steps, in order; the tools\' red dots wait for a later show', async () => {
     const { world, home } = await started(signedInStorage());
     const methods = world.methods();
-    // Load: the global configuration, the switch query. Show: unread counts, tab red dots, switches, default role.
-    expect(methods.slice(0, 6)).toEqual([
+    // Load: the global configuration, the switch query. Show: unread counts, tab red dots, default role; its switch
+    // query shares the load's, which is still out.
+    expect(methods.slice(0, 5)).toEqual([
       'front.common.config.global',
       'front.common.config.switch',
       'front.common.config.user',
       'front.common.config.redDot',
-      'front.common.config.switch',
       'front.user.player.getDefaultPlayer',
     ]);
     // Then the channel configuration, once the global one has answered, and the red dots of the tools it brought.
     // (The base channels are asked once per run: an earlier case may have asked them.)
-    expect(methods.slice(6).filter((m) => m.startsWith('front.common.config.') && m !== 'front.common.config.base')).toEqual([
+    expect(methods.slice(5).filter((m) => m.startsWith('front.common.config.') && m !== 'front.common.config.base')).toEqual([
       CHANNEL_CONFIG,
       'front.common.config.menuRedDotShow',
     ]);
-    expect(methods.indexOf(FEED)).toBeGreaterThan(5);
+    expect(methods.indexOf(FEED)).toBeGreaterThan(4);
 
     const before = world.sent('front.common.config.menuRedDotShow').length;
     home.hide();
     home.show();
     await settle();
     expect(world.sent('front.common.config.menuRedDotShow')).toHaveLength(before + 1);
+  });
+
+  it('asks the switches once at the start, and both the load and the show take their part of the answer', async () => {
+    const world = homeWorld();
+    world.backend.override('front.common.config.switch', { code: 1, data: { strict_switch: 0, coupon_switch: 1 } });
+    const home = createHomePage();
+    home.load();
+    home.show();
+    await settle();
+    expect(world.sent('front.common.config.switch')).toHaveLength(1);
+    expect(home.state.audit).toBe(false);
+    expect(home.state.launch_switch).toBe(true);
+
+    // A later show asks again.
+    home.hide();
+    home.show();
+    await settle();
+    expect(world.sent('front.common.config.switch')).toHaveLength(2);
   });
 
   it('on iOS loads no list before the channel configuration applies the category', async () => {
@@ -160,11 +178,12 @@ describe('an answer that a fresh first page made stale', () => {
       next: { channel_id: '1', category: '2', page: 2 },
     },
     {
-      name: 'the switch query\'s load is out when the channel configuration starts the list over',
+      name: 'the switch query\'s load is out when the channel configuration moves the list to another category',
       startsItself: true,
       async run({ world, home }, holdNext) {
-        // Fresh start on a page whose global configuration is slow.
+        // Fresh start on a page whose global configuration is slow, on a channel that no longer lists category "2".
         const globalHeld = gate(world.backend, 'front.common.config.global');
+        world.backend.override(CHANNEL_CONFIG, { code: 1, data: { category: [{ category_id: '5', category_name: '攻略' }] } });
         home.load();
         holdNext();
         home.show();
@@ -172,7 +191,7 @@ describe('an answer that a fresh first page made stale', () => {
         globalHeld.releaseAll();
         return true;
       },
-      next: { channel_id: '1', category: '2', page: 2 },
+      next: { channel_id: '1', category: '5', page: 2 },
     },
     {
       name: 'page 2 is out when the user picks a channel whose configuration fails',
@@ -228,6 +247,33 @@ describe('an answer that a fresh first page made stale', () => {
     await settle();
     expect(world.sent(FEED)).toHaveLength(before + 1);
     expect(world.sent(FEED).at(-1)).toMatchObject(testCase.next);
+  });
+});
+
+describe('the first page asked twice at the start', () => {
+  it('is sent once when the channel configuration applies the category the start already asked for, and its answer is kept', async () => {
+    const world = homeWorld();
+    const globalHeld = gate(world.backend, 'front.common.config.global');
+    const home = createHomePage();
+    home.load();
+    const feedHeld = gate(world.backend, FEED, () => feedAnswer(['a', 'b'], 'b'));
+    home.show();
+    await settle();
+    expect(world.sent(FEED)).toHaveLength(1);
+
+    globalHeld.releaseAll();
+    await settle();
+    // The configuration has started the list over on the same category: no second request.
+    expect(world.sent(CHANNEL_CONFIG)).toHaveLength(1);
+    expect(world.sent(FEED)).toHaveLength(1);
+    expect(home.state.loading).toBe(true);
+
+    feedHeld.releaseAll();
+    await settle();
+    expect(tidsOf(home)).toEqual(['a', 'b']);
+    expect(home.state.loading).toBe(false);
+    expect(home.state.use_cache).toBe(false);
+    expect(home.state.params).toMatchObject({ page: 2, last_id: 'b' });
   });
 });
 

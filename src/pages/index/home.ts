@@ -57,9 +57,10 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
     greyTheme: options.greyTheme ?? (() => false),
   });
 
-  function paintFromCache(): void {
+  /** Whether the cache had anything to paint. */
+  function paintFromCache(): boolean {
     const cache = readHomeCache();
-    if (cache.channel_list.length === 0) return;
+    if (cache.channel_list.length === 0) return false;
     const entry = cachedChannel(cache, textOf($system_info('channel_id')));
     state.channel_list = cache.channel_list;
     state.channel_info = entry.channel_info;
@@ -70,6 +71,7 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
       tzList: entry.post_list as FeedRecord[],
       recommendList: entry.recommend_list as UserCard[],
     };
+    return true;
   }
 
   function statusBarHeight(): number {
@@ -115,7 +117,7 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
 
     load() {
       state.os_name = textOf($system_info('os_name'));
-      paintFromCache();
+      state.cold_start = !paintFromCache();
       state.category_top = statusBarHeight() + NAV_BAR_HEIGHT;
       feed.handleSetCategoty();
       void feed.queryGlobalConfig();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The home page mounted in the page runtime over the in-process back end,
 // driven as a user drives it: what is on screen, and what went out.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { jump } from '@/app/navigation';
 import { pinia } from '@/app/store';
@@ -20,6 +20,13 @@ function stub(name: string) {
 }
 
 let harness: RuntimeHarness | null = null;
+
+beforeAll(() => {
+  // jsdom plays no media; the category video's player pauses and unloads its element when the page goes.
+  for (const name of ['pause', 'load'] as const) {
+    Object.defineProperty(HTMLMediaElement.prototype, name, { configurable: true, value: () => undefined });
+  }
+});
 
 afterEach(() => {
   harness?.unmount();
@@ -42,7 +49,16 @@ async function openHome(): Promise<RuntimeHarness> {
   });
   await settle();
   await harness.flush();
+  await shaped(harness);
   return harness;
+}
+
+/** Lets a cold start's answers and block code come until the placeholder gives way to the page. */
+async function shaped(page: RuntimeHarness): Promise<void> {
+  for (let round = 0; round < 40 && page.frontElement()?.querySelector('.home__placeholder'); round++) {
+    await settle(2);
+    await page.flush();
+  }
 }
 
 /** Lets answers, the pieces of the page that load when first drawn, and their renders come, until `selector` is drawn. */
@@ -98,6 +114,33 @@ describe('the home page', () => {
     await page.flush();
     expect(page.text()).not.toContain('缓存里的帖子');
     expect(page.frontElement()?.querySelectorAll('.post-item').length).toBeGreaterThan(0);
+  });
+
+  it('on a cold start draws what is below the header once the channel configuration and its list are in, whole', async () => {
+    const world = homeWorld();
+    const channelConfig = gate(world.backend, 'front.common.config.new');
+    const page = await openHome();
+    const front = () => page.frontElement();
+
+    // The first page asked after the switches has answered; without the configuration nothing below the header is drawn.
+    expect(world.sent(FEED).length).toBeGreaterThan(0);
+    expect(await drawn(page, '.home__placeholder')).not.toBeNull();
+    expect(front()?.querySelectorAll('.post-item, .category-strip, .tools-row').length).toBe(0);
+
+    channelConfig.releaseAll();
+    await shaped(page);
+    // The moment the placeholder goes, the blocks above the posts stand with them: nothing arrives later to push them down.
+    expect(front()?.querySelector('.home__placeholder')).toBeNull();
+    for (const selector of ['.tools-row', '.category-strip', '.banner-swiper', '.hot-box', '.post-item']) {
+      expect(front()?.querySelector(selector), selector).not.toBeNull();
+    }
+
+    // Held only once: a refresh keeps the page drawn while it asks again.
+    const again = gate(world.backend, 'front.common.config.new');
+    await page.pullDown(200);
+    expect(again.waiting).toBe(1);
+    expect(front()?.querySelector('.home__placeholder')).toBeNull();
+    again.releaseAll();
   });
 
   it('switches category from the strip, marking the tapped entry and loading its list', async () => {

@@ -18,6 +18,10 @@ export interface HomeState {
   use_cache: boolean;
   /** Heights the home cache kept of the blocks above the posts: their room is held until they are drawn. */
   reserved_blocks: BlockHeights;
+  /** The load found nothing cached to paint: the screen below the header waits for its shape (coldHold.ts). */
+  cold_start: boolean;
+  /** The channel configuration of the load has answered or failed (or will never be asked). */
+  channel_config_settled: boolean;
   channel_list: Record<string, unknown>[];
   channel_info: ChannelInfo;
   category_list: CategoryEntry[];
@@ -65,6 +69,8 @@ export function initialState(searchIcon: string): HomeState {
     cache_data: { tzList: [], recommendList: [] },
     use_cache: true,
     reserved_blocks: {},
+    cold_start: false,
+    channel_config_settled: false,
     channel_list: [],
     channel_info: {},
     category_list: [],
