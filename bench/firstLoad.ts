@@ -49,7 +49,8 @@ async function fetchedBeforeFirstCard(browser: Browser, url: string, hash: strin
     if (Object.keys(storage).length) await holdBackend(context, 60_000);
     await addProbe(context, { storage, mark: null, card: POST_CARD });
     const page = await context.newPage();
-    await page.goto(url + hash);
+    // Not to the load event, which the held-back pictures of a cached screen would hold too.
+    await page.goto(url + hash, { waitUntil: 'commit' });
     if (!(await waitForFigure(page, 'firstCard', 20_000))) return 'no post card appeared within 20 s';
     // Timed in the page: what was asked for before the frame that drew the first card.
     const seen = await page.evaluate(() => {
