@@ -20,6 +20,9 @@ function paint(): void {
   const holder = document.createElement('div');
   holder.id = BOOT_PAINT_ID;
   holder.setAttribute('aria-hidden', 'true');
+  // Over the app's own frame, which may be drawn (empty) before the home page comes to replace this one.
+  holder.style.position = 'relative';
+  holder.style.zIndex = '1';
   holder.append(screen);
   document.body.append(holder);
 }
