@@ -24,7 +24,8 @@ function paint(): void {
   holder.style.position = 'relative';
   holder.style.zIndex = '1';
   holder.append(screen);
-  document.body.append(holder);
+  // In the head the body is not there yet: the screen goes before it.
+  document.documentElement.append(holder);
 }
 
 paint();
