@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { pinia } from '@/app/store';
-import { pageRows } from '@/app/pageRows';
+import { appConfig } from '@/app/pageTable';
 import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
 import HomePage from '../index.vue';
 import { HOME_CACHE_KEY } from '../cache';
@@ -72,11 +72,10 @@ afterEach(() => {
 async function homeFromCache(storage: Record<string, unknown>): Promise<RuntimeHarness> {
   const world = homeWorld(storage);
   for (const method of METHODS) gate(world.backend, method);
-  const homeRow = pageRows.find((row) => row.path === HOME_ROUTE);
+  // The app's own page table: the frame around the page is the one the app draws.
   harness = await mountRuntime({
+    config: appConfig,
     pages: { [HOME_ROUTE]: HomePage, ...Object.fromEntries(TABS.slice(1).map((route) => [route, stub(route)])) },
-    tabs: TABS,
-    rows: { [HOME_ROUTE]: { ...homeRow } },
     install: (app) => app.use(pinia),
   });
   await settle();
