@@ -6,6 +6,7 @@
  * the app replaces it sooner) are named in the document's head. In the dev
  * server the script stays the module index.html names.
  */
+import { join } from 'node:path';
 import { build, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
 export const BOOT_SCRIPT = '/src/pages/index/boot/start.ts';
@@ -26,7 +27,7 @@ async function bundleBootScript(options: BootPaintOptions): Promise<string> {
       write: false,
       target: 'es2020',
       minify: true,
-      lib: { entry: options.root + BOOT_SCRIPT, formats: ['iife'], name: 'bootPaint' },
+      lib: { entry: join(options.root, BOOT_SCRIPT), formats: ['iife'], name: 'bootPaint' },
       // The script takes a few helpers from modules that also set up tables it never reads: only what it uses comes along.
       rollupOptions: { treeshake: { moduleSideEffects: false } },
     },

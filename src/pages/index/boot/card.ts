@@ -75,13 +75,13 @@ function header(post: Fields): HTMLElement {
   ]);
 }
 
-function markup(node: MarkupNode): Child {
+function markup(node: MarkupNode): Node | string {
   if (typeof node === 'string') return node;
   if (node.tag === 'br') return el('br', {});
   const drawn = el(node.tag, { className: node.tag === 'span' ? (node.className ?? '') : '' });
   if (node.tag === 'a' && node.href !== null) drawn.setAttribute('href', node.href);
   if (node.style !== null) drawn.style.cssText = node.style;
-  if (node.tag === 'a') for (const child of node.children) drawn.append(markup(child) as Node | string);
+  if (node.tag === 'a') drawn.append(...node.children.map(markup));
   return drawn;
 }
 
