@@ -2,13 +2,19 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { backendDevMiddleware } from './backend/dev-middleware';
+import { bootPaint } from './build/bootPaint';
 import { homePreload } from './build/homePreload';
+import { scopeIdOf } from './src/platform/scopeId';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
-  plugins: [vue(), backendDevMiddleware(), homePreload()],
+  // Scope ids from the file path alone, so the first paint can write the same ones (src/platform/scopeId.ts).
+  plugins: [vue({ features: { componentIdGenerator: scopeIdOf } }), bootPaint({ root, alias }), homePreload(), backendDevMiddleware()],
   // No component uses Vue's options API (data, methods, mixins): without it the runtime is some 5 KiB smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   build: { outDir: 'dist', target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
 });

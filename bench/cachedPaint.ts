@@ -78,7 +78,8 @@ async function staticSnapshot(browser: Browser, url: string, storage: Record<str
     await holdBackend(context, 60_000);
     await addProbe(context, { storage, mark: null, card: POST_CARD });
     const page = await context.newPage();
-    await page.goto(url);
+    // Not to the load event: the pictures of a cached screen drawn with the document hold it back as long as the back end.
+    await page.goto(url, { waitUntil: 'commit' });
     if (!(await waitForFigure(page, 'firstCard', 20_000))) return null;
     await sleep(300);
     const html = await page.evaluate(() => document.documentElement.outerHTML);
@@ -100,7 +101,7 @@ async function measure(browser: Browser, address: string, storage: Record<string
     await addProbe(context, { storage, mark, card: POST_CARD });
     const page = await context.newPage();
     await slowDownCpu(page);
-    await page.goto(address);
+    await page.goto(address, { waitUntil: 'commit' });
     const done = await waitForFigure(page, mark === null ? 'firstCard' : 'networkPost', 30_000);
     await sleep(SETTLE_MS);
     const figures = await readProbe(page);

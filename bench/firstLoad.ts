@@ -6,6 +6,9 @@
  * files the browser really fetched before the first card appeared, which
  * also counts any dynamic import the page makes on its way there.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { holdBackend, primeCache } from './cachedPaint';
 import { DETAIL_ROUTE, HOME_CACHE_KEY, HOME_ROUTE, POST_CARD, STORE_PREFIX, pageSource } from './lib/appPage';
@@ -33,6 +36,13 @@ function weighFiles(outDir: string, js: readonly string[], css: readonly string[
   return { js: weigh(js.map((f) => sizeOf(outDir, f))), css: weigh(css.map((f) => sizeOf(outDir, f))) };
 }
 
+/** The scripts written into index.html itself: they come with the document, before any file is asked for. */
+function inlineScripts(outDir: string): Weight {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1] ?? '').filter((code) => code.trim() !== '');
+  return weigh(scripts.map((code, i) => ({ file: `inline-${i}`, raw: Buffer.byteLength(code), gzip: gzipSync(code).length })));
+}
+
 function weightRow(label: string, w: RouteWeight): Cell[] {
   return [label, kib(w.js.raw), kib(w.js.gzip), kib(w.css.raw), kib(w.css.gzip), w.js.files + w.css.files];
 }
@@ -49,7 +59,8 @@ async function fetchedBeforeFirstCard(browser: Browser, url: string, hash: strin
     if (Object.keys(storage).length) await holdBackend(context, 60_000);
     await addProbe(context, { storage, mark: null, card: POST_CARD });
     const page = await context.newPage();
-    await page.goto(url + hash);
+    // Not to the load event, which the held-back pictures of a cached screen would hold too.
+    await page.goto(url + hash, { waitUntil: 'commit' });
     if (!(await waitForFigure(page, 'firstCard', 20_000))) return 'no post card appeared within 20 s';
     // Timed in the page: what was asked for before the frame that drew the first card.
     const seen = await page.evaluate(() => {
@@ -106,6 +117,8 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
       if (extra.length) notes.push(`fetched beyond the static walk: ${extra.join(', ')}`);
     }
   }
+  const inline = inlineScripts(app.outDir);
+  if (inline.files > 0) rows.push(['scripts inline in index.html (the cached first paint)', kib(inline.raw), kib(inline.gzip), null, null, inline.files]);
   rows.push(weightRow(`floor: Vue 3 + the same ${folders.length} Vant components`, floorWeight));
   const worst = observed && observed.js.gzip > own.js.gzip ? observed : own;
   rows.push(['budget (gzip)', null, kib(BUDGET_JS_GZIP), null, kib(BUDGET_CSS_GZIP), null]);
@@ -127,6 +140,7 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
     tables,
     figures: {
       route: own,
+      inline,
       observed,
       observedFiles,
       floor: floorWeight,

@@ -2,7 +2,8 @@
  * The home feed end to end: the app opens on the feed of the current
  * channel, and scrolling pages on through several answers without doubling
  * a post, while the page keeps only a window of cards in the DOM. A second
- * start paints from the home cache before the feed answers.
+ * start paints from the home cache before the feed answers, and before the
+ * app's code has come.
  */
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
@@ -53,6 +54,44 @@ async function feedSettled(page: Page): Promise<void> {
   await page.waitForFunction((selector) => !document.querySelector(`${selector} .load-more[aria-busy="true"]`), FRONT);
 }
 
+/** Opens the feed and waits until the first page's answer is in the home cache. */
+async function openAndCache(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForSelector(`${FRONT} .post-item`, { state: 'visible' });
+  await page.waitForFunction(() => {
+    try {
+      const cache = JSON.parse(localStorage.getItem('kv:pages_index_cache') ?? '{}') as { channel_html?: Record<string, { post_list?: unknown[] }> };
+      return Object.values(cache.channel_html ?? {}).some((entry) => (entry.post_list ?? []).length > 0);
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Where each post card inside `root` stands, and what it says. */
+function cardsIn(page: Page, root: string): Promise<string[]> {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(`${selector} .post-item`)].map((card) => {
+        const box = card.getBoundingClientRect();
+        return `${box.x},${box.y},${box.width},${box.height} ${card.textContent ?? ''}`;
+      }),
+    root,
+  );
+}
+
+/** Holds every request `matches` picks until the returned function is called. */
+async function holdRequests(page: Page, matches: (url: URL, body: string) => boolean): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*', async (route) => {
+    if (matches(new URL(route.request().url()), route.request().postData() ?? '')) await held;
+    // On to any other holder of the same request.
+    await route.fallback().catch(() => undefined);
+  });
+  return release;
+}
+
 describe('home feed', () => {
   test('opens on the feed and scrolls through several pages', async ({ page, baseUrl, artifacts }) => {
     const calls: FeedCall[] = [];
@@ -88,17 +127,7 @@ describe('home feed', () => {
   });
 
   test('a second start paints the cached posts before the feed answers', async ({ page, baseUrl }) => {
-    await page.goto(baseUrl);
-    await page.waitForSelector(`${FRONT} .post-item`, { state: 'visible' });
-    // The first page's answer is in the home cache.
-    await page.waitForFunction(() => {
-      try {
-        const cache = JSON.parse(localStorage.getItem('kv:pages_index_cache') ?? '{}') as { channel_html?: Record<string, { post_list?: unknown[] }> };
-        return Object.values(cache.channel_html ?? {}).some((entry) => (entry.post_list ?? []).length > 0);
-      } catch {
-        return false;
-      }
-    });
+    await openAndCache(page, baseUrl);
     // From now on the feed does not answer until the cached paint has been seen.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -115,6 +144,27 @@ describe('home feed', () => {
       check(!feedAnswered, 'the cards were drawn before any feed answer');
     } finally {
       release();
+    }
+  });
+
+  test("a second start draws the cached screen before the app's code comes, and the app takes it over with every card in place", async ({ page, baseUrl, artifacts }) => {
+    await openAndCache(page, baseUrl);
+    const releaseCode = await holdRequests(page, (url) => url.pathname.endsWith('.js'));
+    const releaseFeed = await holdRequests(page, (_url, body) => body.includes('"front.index.post.new"'));
+    try {
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForSelector('#boot-paint .post-item', { state: 'visible' });
+      await page.screenshot({ path: join(artifacts, 'home-first-paint.png') });
+      const painted = await cardsIn(page, '#boot-paint');
+      check(painted.length > 0, 'the first paint drew cached cards');
+      releaseCode();
+      await page.waitForSelector('#boot-paint', { state: 'detached' });
+      await page.screenshot({ path: join(artifacts, 'home-first-paint-handed-off.png') });
+      const drawn = await cardsIn(page, `#app ${FRONT}`);
+      checkEqual(drawn.slice(0, painted.length).join('\n'), painted.join('\n'), 'the app draws the same cards in the same places');
+    } finally {
+      releaseCode();
+      releaseFeed();
     }
   });
 });

@@ -9,6 +9,7 @@ import { pageLoaders } from '@/app/pages';
 import { appObject } from '@/app/appObject';
 import { installMembers, registerGlobalMixins } from '@/app/members';
 import { pinia } from '@/app/store';
+import { handOffBootPaint } from '@/pages/index/boot/handOff';
 
 const runtime = createAppRuntime({
   config: appConfig,
@@ -21,6 +22,10 @@ const runtime = createAppRuntime({
   },
 });
 
-runtime.mount('#app').catch((error: unknown) => {
-  console.error('[app] start-up failed', error);
-});
+runtime
+  .mount('#app')
+  .catch((error: unknown) => {
+    console.error('[app] start-up failed', error);
+  })
+  // The home page takes the first paint away as it draws; whatever page came up instead, it must not stay over it.
+  .finally(() => handOffBootPaint());

@@ -42,11 +42,10 @@ import {
   writeHomeEntry,
 } from './params';
 import { hasTid, readChannelConfig, readNewsItem, readUserCard } from './records';
-import { NAV_BAR_HEIGHT, type HomeState } from './state';
+import { DEFAULT_COVER, FOLLOW_ENTRY_NAME, NAV_BAR_HEIGHT, type HomeState } from './state';
 import type { CategoryEntry, ChannelInfo, FeedRecord } from './types';
 
-export const DEFAULT_COVER = '/static/image/index-bg-default.png';
-export const FOLLOW_ENTRY_NAME = '关注';
+export { DEFAULT_COVER, FOLLOW_ENTRY_NAME };
 const DETAIL_PAGE = '/pages/detail/index';
 const SCROLL_TOP_MS = 300;
 const GREY_BAR = '#808080';

@@ -19,9 +19,10 @@ import { cachedChannel, readHomeCache } from './cache';
 import { createHomeExtras, readIdfa, type HomeExtras } from './extras';
 import { cachedCategories, createHomeFeed, HEADER_SCROLLED_AT, type FeedHooks, type HomeFeed } from './feed';
 import { initialState, NAV_BAR_HEIGHT, type HomeState } from './state';
+import { REFRESH_FLAG_KEY } from './params';
 import type { FeedRecord, JumpItem, UserCard } from './types';
 
-export const REFRESH_FLAG_KEY = 'index_index_refresh';
+export { REFRESH_FLAG_KEY };
 
 export interface HomePageOptions extends Partial<FeedHooks> {
   /** Picture of the search button in the header. */

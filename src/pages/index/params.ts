@@ -11,6 +11,8 @@ import { isRecord, textOf } from '@/app/utils/values';
 
 export const HOME_PARAMS_KEY = 'homeParams';
 export const HOME_TAB_QUERY_KEY = '/pages/index/index';
+/** Set by another page when the home feed must reload at its next show. */
+export const REFRESH_FLAG_KEY = 'index_index_refresh';
 
 export const DEFAULT_CATEGORY = '2';
 export const DEFAULT_SORT = 'updated';

@@ -60,6 +60,10 @@ export interface HomeState {
 
 export const NAV_BAR_HEIGHT = 44;
 export const SEARCH_PAGE = '/pages/search/list/index';
+/** The cover of a channel without a picture of its own: the page draws none over the channel's colour. */
+export const DEFAULT_COVER = '/static/image/index-bg-default.png';
+/** The strip's follow entry, offered to a signed-in user. */
+export const FOLLOW_ENTRY_NAME = '关注';
 
 export function initialState(searchIcon: string): HomeState {
   return {

@@ -1,0 +1,99 @@
+/**
+ * The build's part of the first paint (src/pages/index/boot/): its script
+ * goes inline into index.html, so it runs as soon as the document is parsed
+ * without a request of its own; and the home page's stylesheets (render-
+ * blocking, so the first paint is drawn styled) are named in the document's
+ * head. In the dev server the script stays the module index.html names.
+ */
+import { join } from 'node:path';
+import { build, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+
+export const BOOT_SCRIPT = '/src/pages/index/boot/start.ts';
+const HOME_PAGE = 'src/pages/index/index.vue';
+
+export interface BootPaintOptions {
+  root: string;
+  alias: Record<string, string>;
+}
+
+async function bundleBootScript(options: BootPaintOptions): Promise<string> {
+  const built = await build({
+    root: options.root,
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: options.alias },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: join(options.root, BOOT_SCRIPT), formats: ['iife'], name: 'bootPaint' },
+      // The script takes a few helpers from modules that also set up tables it never reads: only what it uses comes along.
+      rollupOptions: { treeshake: { moduleSideEffects: false } },
+    },
+  });
+  const outputs = (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[];
+  const chunk = outputs.flatMap((out) => out.output).find((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  if (!chunk) throw new Error('the first paint built to nothing');
+  // Nothing in the script may end the element it sits in.
+  return chunk.code.replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/** The stylesheets of the home page's chunk and its static imports. */
+function homeStylesheets(bundle: Rollup.OutputBundle): string[] {
+  const byName = new Map(Object.values(bundle).map((file) => [file.fileName, file]));
+  const page = Object.values(bundle).find(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk' && (file.facadeModuleId ?? '').endsWith(`/${HOME_PAGE}`),
+  );
+  const chunks: string[] = [];
+  const css = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk): void => {
+    if (chunks.includes(chunk.fileName)) return;
+    chunks.push(chunk.fileName);
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+    for (const name of chunk.imports) {
+      const next = byName.get(name);
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  if (page) visit(page);
+  return [...css];
+}
+
+export function bootPaint(options: BootPaintOptions): Plugin[] {
+  let base = '/';
+  return [
+    {
+      name: 'boot-paint-inline',
+      apply: 'build',
+      configResolved(config) {
+        base = config.base;
+      },
+      transformIndexHtml: {
+        order: 'pre',
+        async handler(html) {
+          const tag = new RegExp(`<script type="module" src="${BOOT_SCRIPT}"></script>`);
+          if (!tag.test(html)) return html;
+          const code = await bundleBootScript(options);
+          return html.replace(tag, () => `<script>${code}</script>`);
+        },
+      },
+    },
+    {
+      name: 'boot-paint-home-files',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, context) {
+          if (!context.bundle) return html;
+          const css = homeStylesheets(context.bundle);
+          const named = (file: string) => html.includes(`"${base}${file}"`);
+          // The home chunks themselves are preloaded by the home-preload plugin, and only on addresses that open home.
+          const tags: HtmlTagDescriptor[] = css
+            .filter((file) => !named(file))
+            .map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const }));
+          return { html, tags };
+        },
+      },
+    },
+  ];
+}

@@ -1,0 +1,31 @@
+/**
+ * The first paint: runs in the document before the app's code has arrived
+ * and draws the cached home screen over the place the app will draw it, with
+ * the app's own markup and stylesheets. The home page takes it away in the
+ * frame it draws the same screen (handOff.ts).
+ */
+import { cachedHomeScreen, HOME_ROUTE } from './screen';
+import { BOOT_PAINT_ID } from './handOff';
+
+/** Only a start on the home route: no route, or the home route without a query. */
+function opensHome(): boolean {
+  const route = location.hash.replace(/^#\/?/, '');
+  return location.search === '' && (route === '' || route === HOME_ROUTE);
+}
+
+function paint(): void {
+  if (!opensHome() || document.getElementById(BOOT_PAINT_ID)) return;
+  const screen = cachedHomeScreen();
+  if (!screen) return;
+  const holder = document.createElement('div');
+  holder.id = BOOT_PAINT_ID;
+  holder.setAttribute('aria-hidden', 'true');
+  // Over the app's own frame, which may be drawn (empty) before the home page comes to replace this one.
+  holder.style.position = 'relative';
+  holder.style.zIndex = '1';
+  holder.append(screen);
+  // In the head the body is not there yet: the screen goes before it.
+  document.documentElement.append(holder);
+}
+
+paint();
