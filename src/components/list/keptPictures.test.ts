@@ -21,5 +21,4 @@ describe('pictures kept for rows out of the window', () => {
     kept.keepFrom(row('/a.svg', '/d.svg'));
     expect(['/a.svg', '/b.svg', '/c.svg', '/d.svg'].filter((src) => kept.has(src))).toEqual(['/a.svg', '/c.svg', '/d.svg']);
   });
-
 });
