@@ -55,8 +55,14 @@ export function viewportOf(container: HTMLElement, list: HTMLElement): Viewport 
   return { top: boxTop - listTop, height: container.clientHeight };
 }
 
-/** Moves the container's scroll position by `delta` px. */
+/**
+ * Moves the container's scroll position by `delta` px, to follow rows above
+ * the viewport that changed height. At the end of the content a shrink has
+ * already moved the view: the browser pulls the position back as soon as
+ * the content is shorter, so following it again would leave the end.
+ */
 export function shiftScroll(container: HTMLElement, delta: number): void {
   if (delta === 0) return;
+  if (delta < 0 && container.scrollTop + container.clientHeight >= container.scrollHeight - 1) return;
   container.scrollTop += delta;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowSizes, rowKeys, rowOffsets, scrollShift, visibleRows } from './windowing';
+import { RowSizes, rowKeys, rowOffsets, scrollShift, stepRange, visibleRows } from './windowing';
 
 const byTid = (item: { tid?: unknown }) => item.tid;
 
@@ -88,5 +88,33 @@ describe('scroll shift', () => {
     ['a row below the viewport top', 900, 500, 40, 0],
   ])('%s', (_case, rowTop, viewportTop, delta, expected) => {
     expect(scrollShift(rowTop, viewportTop, delta)).toBe(expected);
+  });
+});
+
+describe('a frame of drawing', () => {
+  const r = (start: number, end: number) => ({ start, end });
+
+  it.each([
+    ['rows that left go at once, one joins ahead', r(0, 8), r(3, 12), r(5, 8), 1, r(3, 9)],
+    ['rows the viewport shows come before rows ahead of it', r(3, 6), r(2, 12), r(4, 9), 2, r(3, 8)],
+    ['scrolling up, the side above is drawn first', r(10, 20), r(6, 16), r(8, 12), 2, r(8, 16)],
+    ['a jump starts again from the viewport', r(0, 6), r(40, 52), r(44, 48), 2, r(44, 46)],
+    ['a wide budget stops at what is wanted', r(4, 6), r(2, 8), r(4, 6), 10, r(2, 8)],
+    ['nothing wanted draws nothing', r(3, 6), r(9, 9), r(9, 9), 2, r(9, 9)],
+  ])('%s', (_case, drawn, wanted, focus, budget, expected) => {
+    expect(stepRange(drawn, wanted, focus, budget)).toEqual(expected);
+  });
+
+  it('reaches what is wanted in as many frames as the budget says, each frame no wider than the last plus the budget', () => {
+    const wanted = r(20, 34);
+    let drawn = r(0, 0);
+    let frames = 0;
+    while (!(drawn.start === wanted.start && drawn.end === wanted.end)) {
+      const next = stepRange(drawn, wanted, r(24, 28), 2);
+      expect(next.end - next.start).toBeLessThanOrEqual(Math.max(0, Math.min(drawn.end, wanted.end) - Math.max(drawn.start, wanted.start)) + 2);
+      drawn = next;
+      frames++;
+    }
+    expect(frames).toBe(7);
   });
 });

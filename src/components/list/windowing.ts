@@ -128,3 +128,36 @@ export function sameRange(a: RowRange, b: RowRange): boolean {
 export function scrollShift(rowTop: number, viewportTop: number, delta: number): number {
   return rowTop < viewportTop ? delta : 0;
 }
+
+/**
+ * One frame's step from the rows drawn toward the rows wanted. Rows that
+ * left `wanted` go at once; of the rows it adds, at most `budget` are drawn
+ * now, so that a fling never has one frame mount a screenful of cards. The
+ * rows the viewport shows (`focus`) come first, then the side with less
+ * drawn ahead, which is the side the user scrolls toward. When nothing drawn
+ * is still wanted (a jump), drawing starts again from the viewport.
+ */
+export function stepRange(drawn: RowRange, wanted: RowRange, focus: RowRange, budget: number): RowRange {
+  if (wanted.start >= wanted.end) return { start: wanted.start, end: wanted.start };
+  let start = Math.max(drawn.start, wanted.start);
+  let end = Math.min(drawn.end, wanted.end);
+  if (start >= end) {
+    start = Math.min(Math.max(focus.start, wanted.start), wanted.end);
+    end = start;
+  }
+  for (let added = 0; added < budget; added++) {
+    const canUp = start > wanted.start;
+    const canDown = end < wanted.end;
+    if (!canUp && !canDown) break;
+    const shownBelow = end < focus.end;
+    const shownAbove = start > focus.start;
+    let down: boolean;
+    if (canDown && shownBelow) down = true;
+    else if (canUp && shownAbove) down = false;
+    else if (canUp && canDown) down = end - focus.end <= focus.start - start;
+    else down = canDown;
+    if (down) end++;
+    else start--;
+  }
+  return { start, end };
+}

@@ -7,7 +7,7 @@ import { buildPost } from '@/components/model/post';
 import { USER_TEXT_POLICY } from '@/components/model/richTextPolicy';
 import { testContext, topicMark } from '@/components/model/testing';
 import MarkupNodes from './MarkupNodes';
-import { readOwnMarkup } from './ownMarkup';
+import { readOwnMarkup, readOwnMarkupKept } from './ownMarkup';
 import type { SanitizePolicy } from './policy';
 import { sanitizeHtml } from './sanitize';
 
@@ -72,5 +72,23 @@ describe('own markup', () => {
 
   it('leaves everything to the sanitiser under a policy that refuses one of its tags', () => {
     expect(readOwnMarkup('一<br>二', { forbidTags: ['br'] })).toBeNull();
+  });
+});
+
+describe('own markup read once per text', () => {
+  it.each([
+    ['own markup', '一<br><a href="/pages/a/b">二</a>', USER_TEXT_POLICY],
+    ['markup left to the sanitiser', '<img src="x">', USER_TEXT_POLICY],
+    ['a policy that refuses a tag', '一<br>二', { forbidTags: ['br'] }],
+  ])('answers as a fresh reading for %s, the second time without reading', (_case, html, policy: SanitizePolicy) => {
+    const first = readOwnMarkupKept(html, policy);
+    expect(first).toEqual(readOwnMarkup(html, policy));
+    expect(readOwnMarkupKept(html, policy)).toBe(first);
+  });
+
+  it('keeps the readings of one policy apart from another', () => {
+    const html = '一<br>二';
+    expect(readOwnMarkupKept(html, USER_TEXT_POLICY)).not.toBeNull();
+    expect(readOwnMarkupKept(html, { forbidTags: ['br'] })).toBeNull();
   });
 });

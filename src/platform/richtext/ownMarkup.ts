@@ -156,3 +156,24 @@ export function readOwnMarkup(html: string, policy: SanitizePolicy = {}): Markup
   // A link left open is closed by HTML wherever it likes; not own markup.
   return link ? null : top;
 }
+
+const READ_KEPT = 500;
+const readByPolicy = new WeakMap<SanitizePolicy, Map<string, MarkupNode[] | null>>();
+
+/**
+ * `readOwnMarkup`, kept for the texts read last under each policy: a card
+ * that leaves a long list and comes back draws the same text again, and the
+ * nodes, which no one changes, need reading once.
+ */
+export function readOwnMarkupKept(html: string, policy: SanitizePolicy): MarkupNode[] | null {
+  let kept = readByPolicy.get(policy);
+  if (!kept) {
+    kept = new Map();
+    readByPolicy.set(policy, kept);
+  }
+  if (kept.has(html)) return kept.get(html) ?? null;
+  const nodes = readOwnMarkup(html, policy);
+  if (kept.size >= READ_KEPT) kept.delete(kept.keys().next().value as string);
+  kept.set(html, nodes);
+  return nodes;
+}
