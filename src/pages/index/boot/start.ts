@@ -6,6 +6,7 @@
  */
 import { cachedHomeScreen, HOME_ROUTE } from './screen';
 import { BOOT_PAINT_ID } from './handOff';
+import { blockRenderOn, namedStylesheets } from './stylesheets';
 
 /** Only a start on the home route: no route, or the home route without a query. */
 function opensHome(): boolean {
@@ -24,6 +25,7 @@ function paint(): void {
   holder.style.position = 'relative';
   holder.style.zIndex = '1';
   holder.append(screen);
+  blockRenderOn(namedStylesheets());
   // In the head the body is not there yet: the screen goes before it.
   document.documentElement.append(holder);
 }
