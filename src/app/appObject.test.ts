@@ -94,10 +94,10 @@ describe('launch', () => {
     expect(typeof getStorageSync('uuid')).toBe('string');
   });
 
-  it('refreshes push registration only when a push client id is already stored', () => {
+  it('refreshes push registration only when a push client id is already stored', async () => {
     setStorageSync('push_cid', 'cid-1');
     launch();
-    expect(registerPush).toHaveBeenCalledWith({ push_permission: true });
+    await vi.waitFor(() => expect(registerPush).toHaveBeenCalledWith({ push_permission: true }));
   });
 });
 
@@ -129,9 +129,8 @@ describe('show', () => {
     show();
     expect(heartbeat).toHaveBeenCalledWith();
     expect($track).toHaveBeenCalledWith({ event_name: 'show' });
-    expect(processCompliance).toHaveBeenCalledWith('onShow');
     expect(getStorageSync('application_start')).toBe(Date.now());
-    await Promise.resolve();
+    await vi.waitFor(() => expect(processCompliance).toHaveBeenCalledWith('onShow'));
   });
 });
 

@@ -284,6 +284,7 @@ describe('what the card draws', () => {
     const pic = [1, 2, 3].map((n) => ({ img: `https://p/${n}.jpg`, thumbnail: `https://p/${n}s.jpg` }));
     const wrapper = card(post({ pic }));
     await wrapper.findAll('.item-pic__tile')[1]?.trigger('click');
+    await vi.waitFor(() => expect(wire.platform.media.previews).toHaveLength(1));
     expect(wire.platform.media.previews).toEqual([
       { urls: ['https://p/1.jpg', 'https://p/2.jpg', 'https://p/3.jpg'], current: 1, loop: false, indicator: true },
     ]);
