@@ -69,7 +69,7 @@ describe('launch', () => {
     expect(getStorageSync('status_bar_height')).toBe(height);
   });
 
-  it('records the open, makes an install id once, and readies the app', () => {
+  it('records the open, makes an install id once, and readies the app', async () => {
     launch({ origin: 'partner' });
     expect($track).toHaveBeenCalledWith({ event_name: 'open' });
     const made = getStorageSync('uuid');
@@ -78,7 +78,7 @@ describe('launch', () => {
     expect(getStorageSync('cold_start')).toBe(true);
     expect(getStorageSync('launch_time')).toBe(Date.parse('2024-05-01T10:00:00.000Z'));
     expect(lockPortrait).toHaveBeenCalled();
-    expect(clearDownloads).toHaveBeenCalled();
+    await vi.waitFor(() => expect(clearDownloads).toHaveBeenCalled());
     expect(registerPush).not.toHaveBeenCalled();
 
     vi.setSystemTime(new Date('2024-05-02T08:00:00.000Z'));

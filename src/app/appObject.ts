@@ -7,7 +7,6 @@
 import type { AppHooks, LaunchOptions } from '@/platform/runtime/types';
 import { reLaunch } from '@/platform/runtime';
 import { clearLaunchArguments, getLaunchArguments, lockPortrait, onNewIntent } from '@/platform/launcher';
-import { clearDownloads } from '@/platform/downloader';
 import { readNumber, readRecord, readText, setStorageSync } from '@/platform/storage';
 import { $track, $trackingio } from '@/app/tracking';
 import { heartbeat } from '@/app/session/heartbeat';
@@ -65,7 +64,8 @@ function onLaunch({ query }: LaunchOptions): void {
 
   lockPortrait();
   if (readText('push_cid') !== '') registerPushLater({ push_permission: true }).catch(ignore);
-  clearDownloads();
+  // The downloader's code waits for a download: a launch only clears what an earlier run left.
+  import('@/platform/downloader').then((downloads) => downloads.clearDownloads(), ignore);
   if (readNumber('launch_time', 0) <= 0) setStorageSync('launch_time', Date.now());
   setStorageSync('cold_start', true);
 

@@ -13,8 +13,8 @@ vi.mock('@/app/session/deviceServices', () => ({ getIdfa: vi.fn(), loginStub: vi
 const ROUTE = 'login/pages/auth/index';
 let world: LoginWorld;
 
-// The signed client loads its cipher on first use; loaded here, its calls finish within a flush.
-beforeAll(() => import('@/platform/crypto'));
+// The signed client loads its cipher and its form on first use; loaded here, its calls finish within a flush.
+beforeAll(() => Promise.all([import('@/platform/crypto'), import('@/app/api/signedForm')]));
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -16,7 +16,7 @@ vi.mock('@/app/session/deviceServices', () => ({ getIdfa: vi.fn(), loginStub: vi
 const ROUTE = 'login/pages/login/index';
 let world: LoginWorld;
 
-beforeAll(() => import('@/platform/crypto'));
+beforeAll(() => Promise.all([import('@/platform/crypto'), import('@/app/api/signedForm')]));
 
 beforeEach(() => {
   vi.clearAllMocks();
