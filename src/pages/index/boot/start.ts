@@ -4,6 +4,8 @@
  * the app's own markup and stylesheets. The home page takes it away in the
  * frame it draws the same screen (handOff.ts).
  */
+import { storageKeys } from '@/platform/storage';
+import { HOME_CACHE_KEY } from '../cache';
 import { cachedHomeScreen, HOME_ROUTE } from './screen';
 import { BOOT_PAINT_ID } from './handOff';
 import { blockRenderOn, namedStylesheets } from './stylesheets';
@@ -16,8 +18,13 @@ function opensHome(): boolean {
 
 function paint(): void {
   if (!opensHome() || document.getElementById(BOOT_PAINT_ID)) return;
+  // Asked for before the screen is built, so that their way over the network and the building overlap; taken back when it draws nothing.
+  const stylesheets = storageKeys().includes(HOME_CACHE_KEY) ? blockRenderOn(namedStylesheets()) : [];
   const screen = cachedHomeScreen();
-  if (!screen) return;
+  if (!screen) {
+    for (const link of stylesheets) link.remove();
+    return;
+  }
   const holder = document.createElement('div');
   holder.id = BOOT_PAINT_ID;
   holder.setAttribute('aria-hidden', 'true');
@@ -25,7 +32,6 @@ function paint(): void {
   holder.style.position = 'relative';
   holder.style.zIndex = '1';
   holder.append(screen);
-  blockRenderOn(namedStylesheets());
   // In the head the body is not there yet: the screen goes before it.
   document.documentElement.append(holder);
 }

@@ -1,8 +1,8 @@
 /**
  * The home page's stylesheets, for a start the first paint draws: the build
- * names them on the inline script's element, and only once the script has
- * decided to paint does it ask for them, render-blocking, so its screen is
- * drawn styled. A start it does not paint (no cache, another route) leaves
+ * names them on the inline script's element, and only on a start with a home
+ * cache does the script ask for them, render-blocking, so its screen is drawn
+ * styled (and takes them back if it then draws nothing). A start it does not paint (no cache, another route) leaves
  * them to the app's loader, and its first frame waits for nothing more than
  * the app's own stylesheet.
  */
@@ -14,7 +14,9 @@ export function namedStylesheets(): string[] {
   return (script?.getAttribute(STYLESHEETS_ATTRIBUTE) ?? '').split(' ').filter((href) => href !== '');
 }
 
-export function blockRenderOn(hrefs: readonly string[]): void {
+/** The links it added; a stylesheet the document links already is left as it is. */
+export function blockRenderOn(hrefs: readonly string[]): HTMLLinkElement[] {
+  const added: HTMLLinkElement[] = [];
   for (const href of hrefs) {
     // The loader looks for this same element before it adds its own, so the file is asked for once.
     if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) continue;
@@ -25,5 +27,7 @@ export function blockRenderOn(hrefs: readonly string[]): void {
     link.setAttribute('blocking', 'render');
     link.href = href;
     document.head.append(link);
+    added.push(link);
   }
+  return added;
 }
