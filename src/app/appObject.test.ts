@@ -19,7 +19,7 @@ vi.mock('@/platform/launcher', () => ({
     return () => undefined;
   }),
 }));
-vi.mock('@/platform/downloader', () => ({ clearDownloads: vi.fn() }));
+vi.mock('@/platform/downloads', () => ({ clearDownloads: vi.fn() }));
 vi.mock('@/app/navigation', () => ({ jump: vi.fn() }));
 vi.mock('@/app/tracking', () => ({ $track: vi.fn(), $trackingio: vi.fn() }));
 vi.mock('@/app/session/heartbeat', () => ({ heartbeat: vi.fn() }));
@@ -28,7 +28,7 @@ vi.mock('@/app/session/compliance', () => ({ processCompliance: vi.fn(() => Prom
 
 const { appObject } = await import('./appObject');
 const { reLaunch } = await import('@/platform/runtime');
-const { clearDownloads } = await import('@/platform/downloader');
+const { clearDownloads } = await import('@/platform/downloads');
 const { lockPortrait } = await import('@/platform/launcher');
 const { jump } = await import('@/app/navigation');
 const { $track, $trackingio } = await import('@/app/tracking');
@@ -78,7 +78,7 @@ describe('launch', () => {
     expect(getStorageSync('cold_start')).toBe(true);
     expect(getStorageSync('launch_time')).toBe(Date.parse('2024-05-01T10:00:00.000Z'));
     expect(lockPortrait).toHaveBeenCalled();
-    await vi.waitFor(() => expect(clearDownloads).toHaveBeenCalled());
+    expect(clearDownloads).toHaveBeenCalled();
     expect(registerPush).not.toHaveBeenCalled();
 
     vi.setSystemTime(new Date('2024-05-02T08:00:00.000Z'));

@@ -6,6 +6,7 @@
  */
 import type { AppHooks, LaunchOptions } from '@/platform/runtime/types';
 import { reLaunch } from '@/platform/runtime';
+import { clearDownloads } from '@/platform/downloads';
 import { clearLaunchArguments, getLaunchArguments, lockPortrait, onNewIntent } from '@/platform/launcher';
 import { readNumber, readRecord, readText, setStorageSync } from '@/platform/storage';
 import { $track, $trackingio } from '@/app/tracking';
@@ -64,8 +65,7 @@ function onLaunch({ query }: LaunchOptions): void {
 
   lockPortrait();
   if (readText('push_cid') !== '') registerPushLater({ push_permission: true }).catch(ignore);
-  // The downloader's code waits for a download: a launch only clears what an earlier run left.
-  import('@/platform/downloader').then((downloads) => downloads.clearDownloads(), ignore);
+  clearDownloads();
   if (readNumber('launch_time', 0) <= 0) setStorageSync('launch_time', Date.now());
   setStorageSync('cold_start', true);
 
