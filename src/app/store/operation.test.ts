@@ -92,6 +92,7 @@ describe('handlePraise', () => {
       return sent;
     });
     if (growth) expect(reports[0]).toMatchObject({ behavior: 'like', toid: 8, tid: 5, cid: '', channel_id: 3 });
+    await vi.dynamicImportSettled();
     // The attribution event goes out in both directions.
     expect(wire.platform.attribution.calls.filter((c) => c.op === 'event')).toEqual([
       { op: 'event', name: 'event_5', fields: { start_time: 0 } },

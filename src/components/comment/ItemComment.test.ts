@@ -137,6 +137,7 @@ describe('praising a comment', () => {
     expect(button(wrapper).attributes('aria-pressed')).toBe('true');
     expect(platform.dialogs.lastToast).toBe('点赞成功');
     await vi.waitFor(() => expect(backend.of(api.behaviorReport)[0]?.body).toMatchObject({ behavior: 'like', toid: 7, tid: 12, cid: 31 }));
+    await vi.dynamicImportSettled();
     expect(platform.attribution.calls).toContainEqual({ op: 'event', name: 'event_5', fields: { start_time: 0 } });
 
     await button(wrapper).trigger('click');

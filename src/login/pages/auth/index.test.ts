@@ -92,6 +92,7 @@ describe('the phone check page', () => {
     expect(readText('token')).not.toBe('');
     expect(clicks('btn_auth_check')).toEqual([{ from_page: 'pages/detail/index?tid=7' }]);
     expect(clicks('btn_login_success')).toEqual([{ from_page: 'pages/detail/index?tid=7', action: 'submit', login_type: 3 }]);
+    await vi.dynamicImportSettled();
     expect(world.platform.attribution.calls.filter((c) => c.op === 'login' || c.op === 'register')).toEqual([]);
     expect(processCompliance).toHaveBeenCalledTimes(1);
   });
