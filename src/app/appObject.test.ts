@@ -125,12 +125,19 @@ describe('show', () => {
   });
 
   it('starts the heartbeat, records the show and runs the compliance check without waiting', async () => {
+    setStorageSync('token', 'tok');
     vi.mocked(processCompliance).mockReturnValueOnce(Promise.reject(new Error('offline')));
     show();
     expect(heartbeat).toHaveBeenCalledWith();
     expect($track).toHaveBeenCalledWith({ event_name: 'show' });
     expect(getStorageSync('application_start')).toBe(Date.now());
     await vi.waitFor(() => expect(processCompliance).toHaveBeenCalledWith('onShow'));
+  });
+
+  it('leaves the compliance check, and its code, alone while nobody is signed in', async () => {
+    show();
+    await vi.dynamicImportSettled();
+    expect(processCompliance).not.toHaveBeenCalled();
   });
 });
 
