@@ -15,6 +15,7 @@ export default defineConfig({
   // No component uses Vue's options API (data, methods, mixins): without it the runtime is some 5 KiB smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias },
-  build: { outDir: 'dist', target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400 },
+  // Module preloads are a hint: a web view without them loads the same chunks when they are imported, so no polyfill rides in the entry.
+  build: { outDir: 'dist', target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
 });

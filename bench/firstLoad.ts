@@ -118,10 +118,16 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
     }
   }
   const inline = inlineScripts(app.outDir);
-  if (inline.files > 0) rows.push(['scripts inline in index.html (the cached first paint)', kib(inline.raw), kib(inline.gzip), null, null, inline.files]);
-  rows.push(weightRow(`floor: Vue 3 + the same ${folders.length} Vant components`, floorWeight));
   const worst = observed && observed.js.gzip > own.js.gzip ? observed : own;
+  // The document brings its inline scripts on every visit: they are part of the JavaScript the route loads.
+  const whole = { raw: worst.js.raw + inline.raw, gzip: worst.js.gzip + inline.gzip, files: worst.js.files + inline.files };
+  if (inline.files > 0) {
+    rows.push(['scripts inline in index.html (the cached first paint)', kib(inline.raw), kib(inline.gzip), null, null, inline.files]);
+    rows.push(['all the route\'s JS: files + inline scripts', kib(whole.raw), kib(whole.gzip), null, null, whole.files]);
+  }
+  rows.push(weightRow(`floor: Vue 3 + the same ${folders.length} Vant components`, floorWeight));
   rows.push(['budget (gzip)', null, kib(BUDGET_JS_GZIP), null, kib(BUDGET_CSS_GZIP), null]);
+  notes.push(`all JS gzip ${kib(whole.gzip)} KiB of the ${kib(BUDGET_JS_GZIP)} KiB budget (${whole.gzip <= BUDGET_JS_GZIP ? 'within' : 'over'})`);
   notes.push(`JS gzip ${ratio(worst.js.gzip, floorWeight.js.gzip)}x the floor, CSS gzip ${ratio(worst.css.gzip, floorWeight.css.gzip)}x`);
   notes.push(`Vant components: ${folders.join(', ') || 'none'}`);
   const heavy = HEAVY.filter((name) => modules.some((m) => moduleLabel(m.id).startsWith(`${name} ›`)));
@@ -141,6 +147,7 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
     figures: {
       route: own,
       inline,
+      wholeJs: whole,
       observed,
       observedFiles,
       floor: floorWeight,

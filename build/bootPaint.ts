@@ -1,12 +1,13 @@
 /**
  * The build's part of the first paint (src/pages/index/boot/): its script
  * goes inline into index.html, so it runs as soon as the document is parsed
- * without a request of its own; and the home page's stylesheets (render-
- * blocking, so the first paint is drawn styled) are named in the document's
- * head. In the dev server the script stays the module index.html names.
+ * without a request of its own; and the home page's stylesheets are named on
+ * the script's element, for the script to ask for (render-blocking) only when
+ * it paints. In the dev server the script stays the module index.html names.
  */
 import { join } from 'node:path';
-import { build, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
+import { STYLESHEETS_ATTRIBUTE } from '../src/pages/index/boot/stylesheets';
 
 export const BOOT_SCRIPT = '/src/pages/index/boot/start.ts';
 const HOME_PAGE = 'src/pages/index/index.vue';
@@ -39,7 +40,7 @@ async function bundleBootScript(options: BootPaintOptions): Promise<string> {
 }
 
 /** The stylesheets of the home page's chunk and its static imports. */
-function homeStylesheets(bundle: Rollup.OutputBundle): string[] {
+export function homeStylesheets(bundle: Rollup.OutputBundle): string[] {
   const byName = new Map(Object.values(bundle).map((file) => [file.fileName, file]));
   const page = Object.values(bundle).find(
     (file): file is Rollup.OutputChunk => file.type === 'chunk' && (file.facadeModuleId ?? '').endsWith(`/${HOME_PAGE}`),
@@ -74,7 +75,7 @@ export function bootPaint(options: BootPaintOptions): Plugin[] {
           const tag = new RegExp(`<script type="module" src="${BOOT_SCRIPT}"></script>`);
           if (!tag.test(html)) return html;
           const code = await bundleBootScript(options);
-          return html.replace(tag, () => `<script>${code}</script>`);
+          return html.replace(tag, () => `<script ${STYLESHEETS_ATTRIBUTE}="">${code}</script>`);
         },
       },
     },
@@ -85,15 +86,19 @@ export function bootPaint(options: BootPaintOptions): Plugin[] {
         order: 'post',
         handler(html, context) {
           if (!context.bundle) return html;
-          const css = homeStylesheets(context.bundle);
-          const named = (file: string) => html.includes(`"${base}${file}"`);
-          // The home chunks themselves are preloaded by the home-preload plugin, and only on addresses that open home.
-          const tags: HtmlTagDescriptor[] = css
-            .filter((file) => !named(file))
-            .map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const }));
-          return { html, tags };
+          // A stylesheet the document links already (the entry's) blocks every first frame anyway.
+          const hrefs = homeStylesheets(context.bundle)
+            .map((file) => base + file)
+            .filter((href) => !html.includes(`"${href}"`));
+          return nameStylesheets(html, hrefs);
         },
       },
     },
   ];
+}
+
+/** Writes the addresses on the inline script's element, where the script reads them (boot/stylesheets.ts). */
+export function nameStylesheets(html: string, hrefs: readonly string[]): string {
+  const empty = `<script ${STYLESHEETS_ATTRIBUTE}="">`;
+  return html.replace(empty, () => `<script ${STYLESHEETS_ATTRIBUTE}="${hrefs.join(' ')}">`);
 }

@@ -8,7 +8,8 @@ import { raiseNewIntent } from '@/platform/launcher';
 import { installScriptedBackend, type ScriptedBackend } from '@/app/api/scriptedBackend';
 import { api } from '@/app/api/methods';
 import { appObject } from './appObject';
-import { HEARTBEAT_METHOD, resetHeartbeat } from './session/heartbeat';
+import { resetHeartbeat } from './session/heartbeat';
+import { HEARTBEAT_METHOD } from './session/beat';
 import { PUSH_RECEIPT_METHOD, resetPush } from './session/push';
 
 const ROUTES = ['pages/index/index', 'pages/detail/index', 'pages/topic/index', 'customer/pages/certification/index'];

@@ -19,7 +19,7 @@ vi.mock('@/platform/launcher', () => ({
     return () => undefined;
   }),
 }));
-vi.mock('@/platform/downloader', () => ({ clearDownloads: vi.fn() }));
+vi.mock('@/platform/downloads', () => ({ clearDownloads: vi.fn() }));
 vi.mock('@/app/navigation', () => ({ jump: vi.fn() }));
 vi.mock('@/app/tracking', () => ({ $track: vi.fn(), $trackingio: vi.fn() }));
 vi.mock('@/app/session/heartbeat', () => ({ heartbeat: vi.fn() }));
@@ -28,7 +28,7 @@ vi.mock('@/app/session/compliance', () => ({ processCompliance: vi.fn(() => Prom
 
 const { appObject } = await import('./appObject');
 const { reLaunch } = await import('@/platform/runtime');
-const { clearDownloads } = await import('@/platform/downloader');
+const { clearDownloads } = await import('@/platform/downloads');
 const { lockPortrait } = await import('@/platform/launcher');
 const { jump } = await import('@/app/navigation');
 const { $track, $trackingio } = await import('@/app/tracking');
@@ -69,7 +69,7 @@ describe('launch', () => {
     expect(getStorageSync('status_bar_height')).toBe(height);
   });
 
-  it('records the open, makes an install id once, and readies the app', () => {
+  it('records the open, makes an install id once, and readies the app', async () => {
     launch({ origin: 'partner' });
     expect($track).toHaveBeenCalledWith({ event_name: 'open' });
     const made = getStorageSync('uuid');
@@ -94,10 +94,10 @@ describe('launch', () => {
     expect(typeof getStorageSync('uuid')).toBe('string');
   });
 
-  it('refreshes push registration only when a push client id is already stored', () => {
+  it('refreshes push registration only when a push client id is already stored', async () => {
     setStorageSync('push_cid', 'cid-1');
     launch();
-    expect(registerPush).toHaveBeenCalledWith({ push_permission: true });
+    await vi.waitFor(() => expect(registerPush).toHaveBeenCalledWith({ push_permission: true }));
   });
 });
 
@@ -125,13 +125,19 @@ describe('show', () => {
   });
 
   it('starts the heartbeat, records the show and runs the compliance check without waiting', async () => {
+    setStorageSync('token', 'tok');
     vi.mocked(processCompliance).mockReturnValueOnce(Promise.reject(new Error('offline')));
     show();
     expect(heartbeat).toHaveBeenCalledWith();
     expect($track).toHaveBeenCalledWith({ event_name: 'show' });
-    expect(processCompliance).toHaveBeenCalledWith('onShow');
     expect(getStorageSync('application_start')).toBe(Date.now());
-    await Promise.resolve();
+    await vi.waitFor(() => expect(processCompliance).toHaveBeenCalledWith('onShow'));
+  });
+
+  it('leaves the compliance check, and its code, alone while nobody is signed in', async () => {
+    show();
+    await vi.dynamicImportSettled();
+    expect(processCompliance).not.toHaveBeenCalled();
   });
 });
 

@@ -6,13 +6,12 @@
  */
 import type { AppHooks, LaunchOptions } from '@/platform/runtime/types';
 import { reLaunch } from '@/platform/runtime';
+import { clearDownloads } from '@/platform/downloads';
 import { clearLaunchArguments, getLaunchArguments, lockPortrait, onNewIntent } from '@/platform/launcher';
-import { clearDownloads } from '@/platform/downloader';
 import { readNumber, readRecord, readText, setStorageSync } from '@/platform/storage';
 import { $track, $trackingio } from '@/app/tracking';
 import { heartbeat } from '@/app/session/heartbeat';
-import { registerPush } from '@/app/session/push';
-import { processCompliance } from '@/app/session/compliance';
+import { processComplianceLater, registerPushLater } from '@/app/session/later';
 import { openInAppLink } from '@/app/session/inAppLink';
 import { ensureInstallId, storedInstallId } from '@/app/installId';
 import { HOME_ROUTE } from '@/app/pageTable';
@@ -24,6 +23,10 @@ function heightFrom(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 0;
   const n = Number(text);
   return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+function ignore(): void {
+  // What failed to start here is asked for again at the next launch or show.
 }
 
 function given(value: string | undefined): value is string {
@@ -61,7 +64,7 @@ function onLaunch({ query }: LaunchOptions): void {
   if (origin !== '') setStorageSync('origin_source', origin);
 
   lockPortrait();
-  if (readText('push_cid') !== '') registerPush({ push_permission: true });
+  if (readText('push_cid') !== '') registerPushLater({ push_permission: true }).catch(ignore);
   clearDownloads();
   if (readNumber('launch_time', 0) <= 0) setStorageSync('launch_time', Date.now());
   setStorageSync('cold_start', true);
@@ -83,9 +86,8 @@ function onShow({ query }: LaunchOptions): void {
 
   heartbeat();
   $track({ event_name: 'show' });
-  processCompliance('onShow').catch(() => {
-    // The check reports its own failures; a show never waits for it.
-  });
+  // The check reports its own failures; a show never waits for it.
+  processComplianceLater('onShow').catch(ignore);
   setStorageSync('application_start', Date.now());
 
   openDeepLink();

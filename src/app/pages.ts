@@ -10,7 +10,6 @@
 import type { Component } from 'vue';
 import type { PageLoader } from '@/platform/runtime/types';
 import { packageOf, pageRows } from './pageTable';
-import PlaceholderPage from './PlaceholderPage.vue';
 
 type PackageFiles = Record<string, Component>;
 
@@ -61,6 +60,9 @@ const packageFiles: Record<string, () => Promise<PackageFiles>> = {
   activity: () => import('./packages/activity').then((m) => m.pageFiles),
 };
 
+// Only a route whose page is not written opens it: the first screen of a written one never waits for its code.
+const placeholderPage = (): Promise<Component> => import('./PlaceholderPage.vue').then((m) => m.default);
+
 function fileOf(route: string): string {
   return `/src/${route}.vue`;
 }
@@ -69,11 +71,11 @@ export function loaderFor(route: string): PageLoader {
   const file = fileOf(route);
   const pkg = packageOf(route);
   if (pkg === 'pages') {
-    return file in mainPageFiles ? mainPageFiles[file] : () => Promise.resolve(PlaceholderPage);
+    return file in mainPageFiles ? mainPageFiles[file] : placeholderPage;
   }
-  if (!(pkg in packageFiles)) return () => Promise.resolve(PlaceholderPage);
+  if (!(pkg in packageFiles)) return placeholderPage;
   const loadPackage = packageFiles[pkg];
-  return () => loadPackage().then((files) => files[file] ?? PlaceholderPage);
+  return () => loadPackage().then((files) => files[file] ?? placeholderPage());
 }
 
 /** A loader for every row of the page table, by route. */

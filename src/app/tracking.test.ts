@@ -151,6 +151,7 @@ describe('secrets in reported addresses', () => {
     }],
     ['$ta_report', 2, async () => {
       $ta_report('bbs_visit_tools', { next_page_path: LEAKY });
+      await vi.dynamicImportSettled();
       const record = JSON.parse(new URLSearchParams(await sent[0].text()).get('data') ?? '{}') as { properties: Record<string, unknown> };
       return [record.properties.page_path, record.properties.next_page_path];
     }],
@@ -195,10 +196,11 @@ describe('$trackingio', () => {
       { op: 'init', appKey: settings.attributionAppKeyIos, channel: 'appstore' },
     ]],
     ['any other platform', { platform: 'web' }, []],
-  ])('starts the plug-in once per install on %s', (_case, facts, start) => {
+  ])('starts the plug-in once per install on %s', async (_case, facts, start) => {
     onDevice(facts);
     $trackingio('login', { uid: '42' });
     $trackingio('register', { uid: '42' });
+    await vi.dynamicImportSettled();
     expect(plugin.calls).toEqual([...start, { op: 'login', uid: '42' }, { op: 'register', uid: '42' }]);
     expect(getStorageSync('launch_first')).toBe(true);
   });
@@ -214,21 +216,26 @@ describe('$trackingio', () => {
       { event_name: 'event_4', share_path: 'pages/detail/index?tid=7&token=T&mobile=139' },
       { op: 'event', name: 'event_4', fields: { share_path: 'pages/detail/index?tid=7', start_time: 0 } },
     ],
-  ])('reports %s', (_case, kind, data, expected) => {
+  ])('reports %s', async (_case, kind, data, expected) => {
     onDevice({ platform: 'web' });
     $trackingio(kind, data);
+    // The clock moves on before the plug-in's code arrives: the duration is the call's.
+    vi.setSystemTime(NOW + 500);
+    await vi.dynamicImportSettled();
     expect(plugin.calls).toEqual([expected]);
   });
 
-  it('reports nothing for an unknown kind but still starts the plug-in', () => {
+  it('reports nothing for an unknown kind but still starts the plug-in', async () => {
     onDevice({ platform: 'ios' });
     $trackingio('launch');
+    await vi.dynamicImportSettled();
     expect(plugin.calls.map((c) => c.op)).toEqual(['setLogging', 'init']);
   });
 });
 
 describe('$ta_report', () => {
   async function sentRecord(): Promise<{ form: URLSearchParams; record: Record<string, unknown> }> {
+    await vi.dynamicImportSettled();
     expect(sent).toHaveLength(1);
     const form = new URLSearchParams(await sent[0].text());
     return { form, record: JSON.parse(form.get('data') ?? '{}') as Record<string, unknown> };
@@ -237,6 +244,9 @@ describe('$ta_report', () => {
   it('posts the event as a form with the device and user properties', async () => {
     info.current = systemInfo({ uid: '42', uname: 'neo' });
     $ta_report('bbs_visit_tools', { tool_id: 3, channel_id: '9' });
+    // The device facts are the call's, whatever changes before the receiver's code arrives.
+    info.current = systemInfo({ uid: '7', uname: 'later' });
+    await vi.dynamicImportSettled();
     expect(sent[0].method).toBe('POST');
     expect(sent[0].url).toMatch(/\/sync_data$/);
     expect(sent[0].headers.get('content-type')).toBe('application/x-www-form-urlencoded;charset=UTF-8');
@@ -267,8 +277,9 @@ describe('$ta_report', () => {
     ['an empty event name', '', undefined],
     ['the login type', 'bbs_auth_click', 'login'],
     ['the logout type', 'bbs_auth_click', 'logout'],
-  ])('sends nothing for %s', (_case, name, type) => {
+  ])('sends nothing for %s', async (_case, name, type) => {
     $ta_report(name, {}, type);
+    await vi.dynamicImportSettled();
     expect(sent).toHaveLength(0);
   });
 });

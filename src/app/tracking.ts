@@ -9,14 +9,9 @@
  * query), and such keys of a JSON text are emptied.
  */
 import { request } from '@/platform/http';
-import { getDeviceFacts } from '@/platform/device';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { settings } from '@/app/settings';
 import { $system_info, type SystemInfo } from '@/app/systemInfo';
 import { encodeComponent, valueText } from '@/app/navigation/address';
-import { attribution } from '@/platform/plugins/attribution';
-import { textOf } from '@/app/utils/values';
-import { formatDateTime } from '@/app/utils/time';
 
 export type TrackFields = Record<string, unknown>;
 
@@ -87,7 +82,7 @@ function safeValue(value: unknown): unknown {
   return typeof value === 'string' ? redactSecrets(value) : value;
 }
 
-function withoutSecrets(entries: Iterable<[string, unknown]>): [string, unknown][] {
+export function withoutSecrets(entries: Iterable<[string, unknown]>): [string, unknown][] {
   const out: [string, unknown][] = [];
   for (const [key, value] of entries) if (!isSecretName(key)) out.push([key, safeValue(value)]);
   return out;
@@ -125,140 +120,28 @@ export function $track(data: TrackFields = {}): void {
 }
 
 /* ------------------------------------------------------------------ */
-/* Install attribution */
+/* Attribution plug-in and analytics receiver */
 
-/** Attribution channels by the install channel the Android build reports. */
-const ANDROID_ATTRIBUTION_CHANNELS: Readonly<Record<string, string>> = {
-  '10002': 'android_oppo',
-  '10003': 'android_vivo',
-  '10004': 'android_huawei',
-  '10005': 'android_mi',
-  '10006': 'android_douyin',
-  '10007': 'android_offical',
-  '10008': 'android_baidu',
-};
+// Neither is needed before the user acts: their code comes with the first event for them (trackingSenders.ts).
+const senders = () => import('./trackingSenders');
 
-const LAUNCH_FIRST_KEY = 'launch_first';
-
-export type AttributionKind = 'login' | 'register' | 'trackapp' | 'event';
-
-function startAttributionOnce(): void {
-  const started = getStorageSync(LAUNCH_FIRST_KEY);
-  if (started !== undefined && started !== null) return;
-  const facts = getDeviceFacts();
-  if (facts.platform === 'ios') {
-    attribution.setLogging(true);
-    attribution.init({ appKey: settings.attributionAppKeyIos, channel: 'appstore' });
-  } else if (facts.platform === 'android') {
-    attribution.setLogging(true);
-    const known = Object.prototype.hasOwnProperty.call(ANDROID_ATTRIBUTION_CHANNELS, facts.installChannel);
-    attribution.init(
-      known
-        ? { appKey: settings.attributionAppKeyAndroid, channel: ANDROID_ATTRIBUTION_CHANNELS[facts.installChannel] }
-        : { appKey: settings.attributionAppKeyAndroid },
-    );
-  }
-  setStorageSync(LAUNCH_FIRST_KEY, true);
-}
-
-function millis(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
+export type { AttributionKind } from './trackingSenders';
 
 /** Reports a login, a registration, the time spent in the app, or a custom event to the attribution plug-in. */
 export function $trackingio(kind: string, data: TrackFields = {}): void {
-  try {
-    const given = fields(data);
-    const record: TrackFields = { ...given };
-    if (record.start_time === undefined || record.start_time === null || record.start_time === '') record.start_time = 0;
-    startAttributionOnce();
-    switch (kind) {
-      case 'login':
-        attribution.login(textOf(record.uid));
-        break;
-      case 'register':
-        attribution.register(textOf(record.uid));
-        break;
-      case 'trackapp':
-        attribution.appDuration(Date.now() - millis(record.start_time));
-        break;
-      case 'event': {
-        const { event_name: name, ...rest } = record;
-        const eventName = textOf(name);
-        if (eventName !== '') {
-          const safe = Object.fromEntries(withoutSecrets(Object.entries(rest)));
-          attribution.event(eventName, safe);
-        }
-        break;
-      }
-      default:
-        break;
-    }
-  } catch {
-    // the plug-in may be missing or refuse; attribution is best effort
-  }
-}
-
-/* ------------------------------------------------------------------ */
-/* Analytics receiver */
-
-const RECEIVER_PROPERTIES = [
-  'uid',
-  'uname',
-  'track_time',
-  'channel_id',
-  'game',
-  'source',
-  'platform',
-  'app_channel',
-  'project',
-  'version_code',
-  'os_name',
-  'os_version',
-  'device_model',
-  'device_type',
-  'device_brand',
-  'page_path',
-] as const;
-
-/** The record the analytics receiver takes for one event. */
-export function receiverRecord(
-  info: SystemInfo,
-  eventName: string,
-  properties: TrackFields,
-  type: string,
-): Record<string, unknown> {
-  const props = new Map<string, unknown>(RECEIVER_PROPERTIES.map((key) => [key, info[key]]));
-  for (const [key, value] of Object.entries(properties)) props.set(key, value);
-  const deviceId = info.device_id;
-  return {
-    '#account_id': info.uid !== '' ? info.uid : deviceId,
-    '#distinct_id': deviceId,
-    '#type': type,
-    '#time': formatDateTime(info.track_time),
-    '#event_name': eventName,
-    properties: Object.fromEntries(withoutSecrets(props)),
-  };
-}
-
-function receiverAddress(): string {
-  const url = settings.analyticsUrl.replace(/\/+$/, '');
-  return url.endsWith('/sync_data') ? url : `${url}/sync_data`;
+  // The fields and the clock as they are at the call: only the sending waits for its code.
+  const record: TrackFields = { ...fields(data) };
+  const now = Date.now();
+  senders().then((send) => send.reportAttribution(kind, record, now), ignore);
 }
 
 /** Sends one named event with device and user properties to the analytics receiver. */
 export function $ta_report(eventName: string, properties: TrackFields = {}, type = 'track'): void {
   try {
     if (type === 'login' || type === 'logout' || typeof eventName !== 'string' || eventName === '') return;
-    const record = receiverRecord($system_info(), eventName, fields(properties), type);
-    request({
-      url: receiverAddress(),
-      method: 'POST',
-      timeout: 10000,
-      header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      data: { appid: settings.analyticsAppId, client: 1, data: JSON.stringify(record) },
-    }).then(ignore, ignore);
+    const info = $system_info();
+    const props: TrackFields = { ...fields(properties) };
+    senders().then((send) => send.sendToReceiver(info, eventName, props, type), ignore);
   } catch {
     // lost, silently
   }

@@ -6,37 +6,10 @@
  */
 import { currentTransport, readBodyWithProgress } from './http';
 import { keepTempFile } from './tempFiles';
+import { installDownloader, installedDownloader, type DownloadListener, type DownloadSnapshot, type DownloadState, type DownloadTask, type DownloaderService } from './downloads';
 
-export type DownloadState = 'pending' | 'connected' | 'receiving' | 'completed' | 'failed' | 'aborted';
-
-export interface DownloadSnapshot {
-  state: DownloadState;
-  /** Bytes received so far. */
-  receivedSize: number;
-  /** Bytes announced by the server; 0 when it did not say. */
-  totalSize: number;
-  /** HTTP status once connected; 0 before and after a failure without answer. */
-  status: number;
-  /** The local file of a completed download, "" otherwise. */
-  filename: string;
-}
-
-export type DownloadListener = (snapshot: DownloadSnapshot) => void;
-
-export interface DownloadTask {
-  readonly id: number;
-  readonly url: string;
-  snapshot(): DownloadSnapshot;
-  start(): void;
-  abort(): void;
-  onStateChanged(listener: DownloadListener): () => void;
-}
-
-export interface DownloaderService {
-  create(url: string): DownloadTask;
-  /** Stops and forgets every download of this service. */
-  clear(): void;
-}
+export type { DownloadListener, DownloadSnapshot, DownloadState, DownloadTask, DownloaderService } from './downloads';
+export { clearDownloads, installDownloader } from './downloads';
 
 const ENDED: ReadonlySet<DownloadState> = new Set(['completed', 'failed', 'aborted']);
 let nextId = 1;
@@ -131,15 +104,12 @@ export function createBrowserDownloader(): DownloaderService {
   };
 }
 
-let current: DownloaderService | null = null;
-
 function downloader(): DownloaderService {
-  current ??= createBrowserDownloader();
-  return current;
-}
-
-export function installDownloader(next: DownloaderService): void {
-  current = next;
+  const installed = installedDownloader();
+  if (installed) return installed;
+  const made = createBrowserDownloader();
+  installDownloader(made);
+  return made;
 }
 
 /** A download of an http(s) address, not yet started; null when the address cannot be downloaded. */
@@ -150,13 +120,5 @@ export function createDownload(options: { url: string }): DownloadTask | null {
     return downloader().create(url);
   } catch {
     return null;
-  }
-}
-
-export function clearDownloads(): void {
-  try {
-    downloader().clear();
-  } catch {
-    // Nothing left to stop.
   }
 }

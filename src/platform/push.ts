@@ -7,6 +7,9 @@
  * `window.__devPush.deliver(message, { tap })`.
  */
 import { failed, succeeded, type PlatformResult } from './result';
+import { browserNotificationsEnabled, installedPush, installPush } from './pushPermission';
+
+export { installPush, isNotificationEnabled } from './pushPermission';
 
 export interface PushMessage {
   title: string;
@@ -127,7 +130,7 @@ export function createBrowserPush(): PushService {
   const tapNotice = (notice: LocalNotification): void => {
     deliverPush({ title: notice.title, content: notice.content, payload: notice.payload, type: 'click' }, { tap: true });
   };
-  const enabled = (): boolean => typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  const enabled = browserNotificationsEnabled;
 
   if (import.meta.env?.DEV && typeof window !== 'undefined') {
     window.__devPush = {
@@ -188,27 +191,16 @@ export function createBrowserPush(): PushService {
   };
 }
 
-let current: PushService | null = null;
-
 function push(): PushService {
-  current ??= createBrowserPush();
-  return current;
-}
-
-export function installPush(next: PushService): void {
-  current = next;
+  const installed = installedPush();
+  if (installed) return installed;
+  const made = createBrowserPush();
+  installPush(made);
+  return made;
 }
 
 export function getClientId(): Promise<string> {
   return push().getClientId();
-}
-
-export function isNotificationEnabled(): boolean {
-  try {
-    return push().isNotificationEnabled();
-  } catch {
-    return false;
-  }
 }
 
 export function createLocalNotification(notice: LocalNotification): void {

@@ -12,7 +12,7 @@
 import type { HttpResponse } from '@/platform/http';
 import { hideLoading, showLoading } from '@/platform/dialogs';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { reportBehavior } from '../reports';
+import { reportBehaviorLater } from '../reportsLater';
 import { buildCallBody, hasPassword, isRecord, withPasswordDigest, type JsonClient } from './body';
 import { normaliseEnvelope } from './envelope';
 import { readCallEnvironment } from './environment';
@@ -64,11 +64,8 @@ function keepRealNameSwitch(envelope: ApiEnvelope): void {
 
 function sendReport(report: unknown): void {
   if (!isRecord(report)) return;
-  try {
-    void Promise.resolve(reportBehavior(report)).catch(() => undefined);
-  } catch {
-    // A report is never worth failing the call it follows.
-  }
+  // A report is never worth failing the call it follows.
+  reportBehaviorLater(report).catch(() => undefined);
 }
 
 /** The answer steps of the main client, run for the first answer and for every re-sent one. */

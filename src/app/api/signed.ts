@@ -1,9 +1,9 @@
 /**
- * `post`, the client of the signed endpoint. The cipher module is loaded on
- * the first call, so it weighs nothing on pages that never make one. The
- * answer body reaches the caller as received: no normalisation, no re-send,
- * no report; only the two session codes are handled, as the main client
- * handles them. The ticket and keys are settings and never logged.
+ * `post`, the client of the signed endpoint. The cipher and the form it
+ * signs are loaded on the first call, so they weigh nothing on pages that
+ * never make one. The answer body reaches the caller as received: no
+ * normalisation, no re-send, no report; only the two session codes are
+ * handled, as the main client handles them. The ticket and keys are settings and never logged.
  */
 import { request } from '@/platform/http';
 import { hideLoading, showLoading } from '@/platform/dialogs';
@@ -13,7 +13,7 @@ import { readCallEnvironment } from './environment';
 import { origin } from './hosts';
 import { httpMethodOf, isValidOptions, LOADING_TEXT, timeoutOf } from './options';
 import { handleSessionCode } from './sessionCodes';
-import { buildSignedFields, buildSignedForm, type SignedCredentials } from './signedForm';
+import type { SignedCredentials } from './signedForm';
 import type { ClientCall, RequestOptions } from './types';
 
 export const SIGNED_ENDPOINT = 'community';
@@ -26,9 +26,9 @@ function credentials(): SignedCredentials {
 async function call(options: RequestOptions & { url: string }): Promise<unknown> {
   // Read before the first await: the fields describe the moment of the call.
   const env = readCallEnvironment();
-  const cipher = await import('@/platform/crypto');
-  const fields = buildSignedFields(options.data, env, cipher.sha1Hex);
-  const form = buildSignedForm(options.url, fields, env, credentials(), cipher, Date.now());
+  const [cipher, signing] = await Promise.all([import('@/platform/crypto'), import('./signedForm')]);
+  const fields = signing.buildSignedFields(options.data, env, cipher.sha1Hex);
+  const form = signing.buildSignedForm(options.url, fields, env, credentials(), cipher, Date.now());
   const response = await request({
     url: origin + SIGNED_ENDPOINT,
     method: httpMethodOf(options),

@@ -71,7 +71,7 @@ describe('share of the home page', () => {
       imageUrl: 'https://img.example/2.png',
       path: 'pages/index/index?share_uid=7&channel=3&category=99&app_channel=10001',
     });
-    expect(reportShare).toHaveBeenCalledWith({ path: 'pages/index/index?share_uid=7&channel=3&category=99&app_channel=10001' });
+    await vi.waitFor(() => expect(reportShare).toHaveBeenCalledWith({ path: 'pages/index/index?share_uid=7&channel=3&category=99&app_channel=10001' }));
     expect($track).toHaveBeenCalledWith({
       event_name: 'click',
       element: 'btn_share_system',

@@ -8,7 +8,7 @@
  */
 import type { PageMixin, SharePayload } from '@/platform/runtime/types';
 import { mergeQuery } from '@/app/navigation/address';
-import { reportShare } from '@/app/reports';
+import { reportShareLater } from '@/app/reportsLater';
 import { pinia, useAppStore } from '@/app/store';
 import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
@@ -74,7 +74,7 @@ export function sharePayload(state: Record<string, unknown>): SharePayload {
     path = mergeQuery(path, { share_uid: info.uid, app_channel: info.app_channel });
   }
 
-  reportShare({ path });
+  reportShareLater({ path }).catch(() => undefined);
   $track({
     event_name: 'click',
     element: 'btn_share_system',

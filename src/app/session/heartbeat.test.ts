@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorageSync, removeStorageSync } from '@/platform/storage';
 import { installTestPlatform } from '@/platform/testing/platform';
 import { installScriptedBackend, type ScriptedBackend } from '@/app/api/scriptedBackend';
-import { heartbeat, resetHeartbeat, HEARTBEAT_METHOD } from './heartbeat';
+import { heartbeat, resetHeartbeat } from './heartbeat';
+import { HEARTBEAT_METHOD } from './beat';
 
 vi.mock('@/app/navigation', () => ({
   getPage: () => ({ route: 'pages/index/index', url: 'pages/index/index', options: {}, pre_url: '' }),
 }));
+
+// The beat's code comes with the first beat; loaded here, a beat goes out within its minute.
+beforeAll(() => import('./beat'));
 
 const MINUTE = 60_000;
 let backend: ScriptedBackend;

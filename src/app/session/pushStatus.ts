@@ -3,7 +3,7 @@
  * call, so it must answer at once and never throw: a push service that
  * cannot tell counts as notifications off.
  */
-import { isNotificationEnabled } from '@/platform/push';
+import { isNotificationEnabled } from '@/platform/pushPermission';
 
 export function push_status(): boolean {
   try {

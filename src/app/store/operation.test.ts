@@ -85,9 +85,14 @@ describe('handlePraise', () => {
       expect.objectContaining({ tid: 5, type, toid: 8, cid: '', becid: '', action: 't', channel_id: 3 }),
     ]);
     expect(heard).toEqual([['praiseListener', { tid: 5, ...after }]]);
-    const reports = await wire.callsOf(GROWTH);
-    expect(reports).toHaveLength(growth);
+    // The growth report's code comes with the first one: it follows the answer by a moment.
+    const reports = await vi.waitFor(async () => {
+      const sent = await wire.callsOf(GROWTH);
+      expect(sent).toHaveLength(growth);
+      return sent;
+    });
     if (growth) expect(reports[0]).toMatchObject({ behavior: 'like', toid: 8, tid: 5, cid: '', channel_id: 3 });
+    await vi.dynamicImportSettled();
     // The attribution event goes out in both directions.
     expect(wire.platform.attribution.calls.filter((c) => c.op === 'event')).toEqual([
       { op: 'event', name: 'event_5', fields: { start_time: 0 } },
@@ -153,7 +158,7 @@ describe('handleFollow', () => {
     wire.backend.override(FOLLOW_ADD, { code: 1 });
     await $store.dispatch('operation/handleFollow', { uid: 8, is_follow: false });
     expect(await wire.callsOf(FOLLOW_ADD)).toEqual([expect.objectContaining({ follow_uid: 8 })]);
-    expect(await wire.callsOf(GROWTH)).toEqual([expect.objectContaining({ behavior: 'follow', toid: 8 })]);
+    await vi.waitFor(async () => expect(await wire.callsOf(GROWTH)).toEqual([expect.objectContaining({ behavior: 'follow', toid: 8 })]));
     expect(wire.platform.dialogs.lastToast).toBe('关注成功');
     expect(heard).toEqual([['followListener', { uid: 8, is_follow: true }]]);
     expect((await wire.callsOf('tracking.gif')).map((p) => p.element)).toEqual(['btn_follow']);

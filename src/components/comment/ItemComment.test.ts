@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { api } from '@/app/api/methods';
 import { bus } from '@/app/bus';
@@ -7,6 +7,9 @@ import { change_comment } from '@/components/transforms';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/platform';
 import ItemComment from './ItemComment.vue';
 import { holdBackend, type HeldBackend } from './testing';
+
+// The store loads what its actions do with the first one; loaded here, an action finishes within a settle.
+beforeAll(() => import('@/app/store/operationActions'));
 
 const ME = 5;
 
@@ -133,7 +136,8 @@ describe('praising a comment', () => {
     expect(button(wrapper).text()).toBe('4');
     expect(button(wrapper).attributes('aria-pressed')).toBe('true');
     expect(platform.dialogs.lastToast).toBe('点赞成功');
-    expect(backend.of(api.behaviorReport)[0]?.body).toMatchObject({ behavior: 'like', toid: 7, tid: 12, cid: 31 });
+    await vi.waitFor(() => expect(backend.of(api.behaviorReport)[0]?.body).toMatchObject({ behavior: 'like', toid: 7, tid: 12, cid: 31 }));
+    await vi.dynamicImportSettled();
     expect(platform.attribution.calls).toContainEqual({ op: 'event', name: 'event_5', fields: { start_time: 0 } });
 
     await button(wrapper).trigger('click');

@@ -97,6 +97,7 @@ describe('the reply box', () => {
     expect(isOpen(w)).toBe(false);
     expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('');
     expect(platform.dialogs.lastToast).toBe('回复成功');
+    await vi.dynamicImportSettled();
     expect(platform.attribution.calls).toContainEqual({ op: 'event', name: 'event_4', fields: { start_time: 0 } });
   });
 

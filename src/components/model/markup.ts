@@ -12,6 +12,7 @@
  */
 import { emojiPictureUrl, findEmoji } from '@/app/utils/emoji';
 import { escapeHtml } from './entities';
+import { CENTER_ROUTE, TOPIC_ROUTE } from './linkRoutes';
 import type { RecordId } from './types';
 
 /** Opens and closes a topic's words: U+300A, "!--#--", U+300B. */
@@ -78,8 +79,6 @@ function emojiSpan(title: string, size: EmojiSize): string | null {
 
 export const TOPIC_COLOR = '#6A98BB';
 export const NAME_COLOR = '#61A0F3';
-export const TOPIC_ROUTE = '/pages/topic/index';
-export const CENTER_ROUTE = '/customer/pages/center/index';
 
 /** Topic key (words, "_", channel id) to topic id, as the store keeps it. */
 export type TopicMap = Readonly<Record<string, unknown>>;

@@ -15,7 +15,7 @@ import {
   isRouteOrWebAddress,
   type SanitizePolicy,
 } from '@/platform/richtext/policy';
-import { CENTER_ROUTE, TOPIC_ROUTE } from './markup';
+import { CENTER_ROUTE, TOPIC_ROUTE } from './linkRoutes';
 
 const TAGS = ['a', 'span', 'br'];
 const ATTRIBUTES = ['href', 'style'];

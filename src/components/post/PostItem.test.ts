@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Post, Vote } from '@/components/model/types';
 import { $store } from '@/app/store';
 import { installWire, type Wire } from '@/app/store/testWire';
 import PostItem from './PostItem.vue';
+
+// The card loads its menu with the first opening; loaded here, a tap finishes within a flush.
+beforeAll(() => import('./menu'));
 
 const front = vi.hoisted(() => ({ route: 'pages/index/index', url: 'pages/index/index', options: {} as Record<string, string> }));
 const jump = vi.hoisted(() => vi.fn(async () => undefined));
@@ -90,6 +93,7 @@ describe('the "more" menu', () => {
     signIn(me);
     const wrapper = card(item);
     await wrapper.find('.item-header__more').trigger('click');
+    await flushPromises();
     expect(wire.platform.dialogs.openActionSheet?.options.itemList).toEqual(offers);
     expect(jump).not.toHaveBeenCalled();
   });
@@ -103,6 +107,7 @@ describe('the "more" menu', () => {
     signIn(me);
     const wrapper = card(item);
     await wrapper.find('.item-header__more').trigger('click');
+    await flushPromises();
     wire.platform.dialogs.openActionSheet?.chooseItem(entry);
     await flushPromises();
     expect(dispatched).toEqual([sends]);
@@ -284,6 +289,7 @@ describe('what the card draws', () => {
     const pic = [1, 2, 3].map((n) => ({ img: `https://p/${n}.jpg`, thumbnail: `https://p/${n}s.jpg` }));
     const wrapper = card(post({ pic }));
     await wrapper.findAll('.item-pic__tile')[1]?.trigger('click');
+    await vi.waitFor(() => expect(wire.platform.media.previews).toHaveLength(1));
     expect(wire.platform.media.previews).toEqual([
       { urls: ['https://p/1.jpg', 'https://p/2.jpg', 'https://p/3.jpg'], current: 1, loop: false, indicator: true },
     ]);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { api } from '@/app/api/methods';
@@ -12,6 +12,9 @@ import ItemPolymerize from './ItemPolymerize.vue';
 import ItemTopic from './ItemTopic.vue';
 import { entryTarget, showsCaption } from './aggregate';
 import type { AggregateModule, UserCard } from './types';
+
+// The store loads what its actions do with the first one; loaded here, an action finishes within a settle.
+beforeAll(() => import('@/app/store/operationActions'));
 
 const jump = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 const $track = vi.hoisted(() => vi.fn());

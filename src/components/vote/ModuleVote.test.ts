@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Vote } from '@/components/model/types';
 import { bus, type BusEvents } from '@/app/bus';
@@ -7,6 +7,9 @@ import { bus, type BusEvents } from '@/app/bus';
 import '@/app/store';
 import { installWire, type Wire } from '@/app/store/testWire';
 import ModuleVote from './ModuleVote.vue';
+
+// The vote loads its sending with the first cast; loaded here, a tap finishes within a flush.
+beforeAll(() => import('./castVote'));
 
 const jump = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('@/app/navigation', async (importOriginal) => ({

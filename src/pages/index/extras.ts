@@ -11,7 +11,7 @@ import { api } from '@/app/api/methods';
 import type { ApiEnvelope } from '@/app/api/types';
 import { brandMallConfig, defaultRoleCache, ultraSvipConfig } from '@/app/caches';
 import { jump } from '@/app/navigation';
-import { registerPush } from '@/app/session/push';
+import { registerPushLater } from '@/app/session/later';
 import { beforeAction } from '@/app/store';
 import { answerOf } from '@/app/store/calls';
 import { isSet } from '@/app/store/values';
@@ -314,7 +314,7 @@ export function createHomeExtras(state: HomeState): HomeExtras {
 
     firstRunServices(isHh) {
       if (isOne(isHh)) return;
-      if (textOf(getStorageSync('push_cid')) === '') registerPush({ push_permission: true });
+      if (textOf(getStorageSync('push_cid')) === '') registerPushLater({ push_permission: true }).then(ignore, ignore);
       if (ID_READING_CHANNELS.has(textOf($system_info('app_channel')))) readIdfa().then(ignore, ignore);
     },
 

@@ -220,6 +220,7 @@ describe('signing in', () => {
 
     expect(stateAtCheck).toEqual(['gone', 'gone']);
     expect(readRecord('userInfo')).not.toHaveProperty('nickname');
+    await vi.dynamicImportSettled();
     const reports = world.platform.attribution.calls.filter((c) => c.op === 'register' || c.op === 'login');
     expect(reports.map((c) => c.op)).toEqual(['register', 'login']);
     expect(reports.every((c) => 'uid' in c && c.uid === readRecord<{ uid: string }>('userInfo')?.uid)).toBe(true);

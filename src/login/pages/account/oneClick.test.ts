@@ -180,6 +180,7 @@ describe('the one-click run', () => {
       const sent = world.backend.calls.find((c) => c.key === 'front.user.login.oneClick')?.data;
       expect(sent).toMatchObject({ device_type: platform, area_code: 86 });
       expect(world.platform.oneClick.calls.at(-1)).toBe('closeAuthController');
+      await vi.dynamicImportSettled();
       expect(world.platform.attribution.calls.filter((c) => c.op === 'login')).toEqual([{ op: 'login', uid: DEV_ACCOUNT.uid }]);
     }
   });

@@ -13,8 +13,8 @@ vi.mock('@/app/session/deviceServices', () => ({ getIdfa: vi.fn(), loginStub: vi
 const ROUTE = 'login/pages/auth/index';
 let world: LoginWorld;
 
-// The signed client loads its cipher on first use; loaded here, its calls finish within a flush.
-beforeAll(() => import('@/platform/crypto'));
+// The signed client loads its cipher and its form on first use; loaded here, its calls finish within a flush.
+beforeAll(() => Promise.all([import('@/platform/crypto'), import('@/app/api/signedForm')]));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -92,6 +92,7 @@ describe('the phone check page', () => {
     expect(readText('token')).not.toBe('');
     expect(clicks('btn_auth_check')).toEqual([{ from_page: 'pages/detail/index?tid=7' }]);
     expect(clicks('btn_login_success')).toEqual([{ from_page: 'pages/detail/index?tid=7', action: 'submit', login_type: 3 }]);
+    await vi.dynamicImportSettled();
     expect(world.platform.attribution.calls.filter((c) => c.op === 'login' || c.op === 'register')).toEqual([]);
     expect(processCompliance).toHaveBeenCalledTimes(1);
   });

@@ -16,7 +16,7 @@ vi.mock('@/app/session/deviceServices', () => ({ getIdfa: vi.fn(), loginStub: vi
 const ROUTE = 'login/pages/login/index';
 let world: LoginWorld;
 
-beforeAll(() => import('@/platform/crypto'));
+beforeAll(() => Promise.all([import('@/platform/crypto'), import('@/app/api/signedForm')]));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -109,6 +109,7 @@ describe('the mini-program steps', () => {
     const fromPage = 'pages/detail/index?tid=7';
     expect(clicks('btn_login')).toEqual([{ from_page: fromPage, login_type: 3, action: 'submit' }]);
     expect(clicks('btn_login_success')).toEqual([{ from_page: fromPage, action: 'submit', login_type: 3 }]);
+    await vi.dynamicImportSettled();
     expect(world.platform.attribution.calls.filter((c) => c.op === 'login' || c.op === 'register')).toEqual([]);
     expect(processCompliance).toHaveBeenCalledTimes(1);
   });

@@ -4,8 +4,11 @@
  * the app's own markup and stylesheets. The home page takes it away in the
  * frame it draws the same screen (handOff.ts).
  */
+import { storageKeys } from '@/platform/storage';
+import { HOME_CACHE_KEY } from '../cache';
 import { cachedHomeScreen, HOME_ROUTE } from './screen';
 import { BOOT_PAINT_ID } from './handOff';
+import { blockRenderOn, namedStylesheets } from './stylesheets';
 
 /** Only a start on the home route: no route, or the home route without a query. */
 function opensHome(): boolean {
@@ -15,8 +18,13 @@ function opensHome(): boolean {
 
 function paint(): void {
   if (!opensHome() || document.getElementById(BOOT_PAINT_ID)) return;
+  // Asked for before the screen is built, so that their way over the network and the building overlap; taken back when it draws nothing.
+  const stylesheets = storageKeys().includes(HOME_CACHE_KEY) ? blockRenderOn(namedStylesheets()) : [];
   const screen = cachedHomeScreen();
-  if (!screen) return;
+  if (!screen) {
+    for (const link of stylesheets) link.remove();
+    return;
+  }
   const holder = document.createElement('div');
   holder.id = BOOT_PAINT_ID;
   holder.setAttribute('aria-hidden', 'true');
