@@ -181,14 +181,15 @@ describe('the windowed list in a page', () => {
     expect(reachedBottom).toBe(1);
   });
 
-  it('stays in step with the list: a merged record, an appended page and a removed post', async () => {
+  it('stays in step with the list: a merged record, a replaced record, an appended page and a removed post', async () => {
     await openFeed(20);
     await scrollTo(0);
     (list[1] as Card).title = 'post 1 (edited)';
+    list[2] = { ...(list[2] as Card), title: 'post 2 (replaced)' };
     list.push(...feed(20, 20));
     list.splice(0, 1);
     await harness?.flush();
-    expect(drawnTitles().slice(0, 2)).toEqual(['post 1 (edited)', 'post 2']);
+    expect(drawnTitles().slice(0, 2)).toEqual(['post 1 (edited)', 'post 2 (replaced)']);
     const { top, bottom } = padding();
     expect(top + drawnTitles().length * ROW_HEIGHT + bottom).toBe(39 * ROW_HEIGHT);
   });

@@ -1,11 +1,25 @@
 /**
  * One drawn row of the windowed list. It tells the list its height when it
- * is drawn and whenever it redraws, and has the list watch it for later
- * changes of size (a card that opens, a font that arrives).
+ * is drawn and, where the list cannot watch sizes, whenever it redraws, and
+ * has the list watch it for later changes of size (a card that opens, a
+ * font that arrives).
+ *
+ * The list redraws several times a frame while scrolling. A row draws its
+ * record through the drawer it is given, rather than through a slot of the
+ * list's render, so that it redraws only when its record, its position or
+ * the drawer changes, not with every redraw of the list; it reads its
+ * element from its own render rather than through a template ref, which
+ * would be set anew after every redraw; and it hooks its redraws only for a
+ * list that measures on redraw.
  */
-import { defineComponent, h, inject, onBeforeUnmount, onMounted, onUpdated, ref, type InjectionKey } from 'vue';
+import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, onUpdated, type InjectionKey, type PropType, type VNodeChild } from 'vue';
+
+/** Draws one row's content: the list's slot, applied to a record and its position. */
+export type RowDrawer = (item: object, index: number) => VNodeChild;
 
 export interface RowMeasure {
+  /** True when the list learns of size changes by itself, so a redrawn row need not report. */
+  readonly watchesSizes: boolean;
   measure(el: HTMLElement, key: string): void;
   observe(el: HTMLElement, key: string): void;
   unobserve(el: HTMLElement): void;
@@ -17,21 +31,33 @@ export default defineComponent({
   name: 'WindowedRow',
   props: {
     rowKey: { type: String, required: true },
+    item: { type: Object as PropType<object>, required: true },
+    index: { type: Number, required: true },
+    draw: { type: Function as PropType<RowDrawer>, required: true },
   },
-  setup(props, { slots }) {
+  setup(props) {
     const rows = inject(ROW_MEASURE, null);
-    const el = ref<HTMLElement | null>(null);
+    const instance = getCurrentInstance();
+    const element = (): HTMLElement | null => {
+      const el: unknown = instance?.subTree.el;
+      return el instanceof HTMLElement ? el : null;
+    };
     onMounted(() => {
-      if (!rows || !el.value) return;
-      rows.observe(el.value, props.rowKey);
-      rows.measure(el.value, props.rowKey);
+      const el = element();
+      if (!rows || !el) return;
+      rows.observe(el, props.rowKey);
+      rows.measure(el, props.rowKey);
     });
-    onUpdated(() => {
-      if (rows && el.value) rows.measure(el.value, props.rowKey);
-    });
+    if (rows && !rows.watchesSizes) {
+      onUpdated(() => {
+        const el = element();
+        if (el) rows.measure(el, props.rowKey);
+      });
+    }
     onBeforeUnmount(() => {
-      if (rows && el.value) rows.unobserve(el.value);
+      const el = element();
+      if (rows && el) rows.unobserve(el);
     });
-    return () => h('div', { ref: el, class: 'windowed-list__row', 'data-row-key': props.rowKey }, slots.default?.());
+    return () => h('div', { class: 'windowed-list__row', 'data-row-key': props.rowKey }, [props.draw(props.item, props.index)]);
   },
 });

@@ -2,6 +2,9 @@
  * One request at a time per toggle: a second tap on praise, follow, collect
  * or vote while the first is on its way must not send the same change
  * twice, since each answer flips the state it was sent for.
+ *
+ * A class rather than a closure: every card of a long feed holds some of
+ * these, and its methods are then shared instead of made per card.
  */
 export interface SingleFlight {
   readonly busy: boolean;
@@ -9,22 +12,22 @@ export interface SingleFlight {
   run(task: () => Promise<unknown> | unknown): Promise<void>;
 }
 
+class Flight implements SingleFlight {
+  busy = false;
+
+  async run(task: () => Promise<unknown> | unknown): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await task();
+    } catch {
+      // The task reports its own failure; the toggle is free again either way.
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
 export function createSingleFlight(): SingleFlight {
-  let busy = false;
-  return {
-    get busy() {
-      return busy;
-    },
-    async run(task) {
-      if (busy) return;
-      busy = true;
-      try {
-        await task();
-      } catch {
-        // The task reports its own failure; the toggle is free again either way.
-      } finally {
-        busy = false;
-      }
-    },
-  };
+  return new Flight();
 }
