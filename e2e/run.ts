@@ -4,42 +4,18 @@
  * and ends with one line "N passed, N failed". Without a Chromium it says
  * so and succeeds, so a machine without a browser can still run `npm test`.
  */
-import { accessSync, constants, mkdirSync, readdirSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startServer } from '../backend/server';
 import { takeRegistered, type RegisteredTest } from './harness';
+import { NO_CHROMIUM, findChromium, launchChromium, phoneContext } from './chromium';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(root, 'e2e');
 const artifacts = join(e2eDir, 'artifacts');
 const TEST_TIMEOUT_MS = 60_000;
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    console.warn(`CHROMIUM_PATH=${configured} is not an executable; looking on PATH instead`);
-  }
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 async function loadTests(): Promise<RegisteredTest[]> {
   const files = readdirSync(e2eDir)
@@ -62,13 +38,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 async function runOne(browser: Browser, test: RegisteredTest, baseUrl: string): Promise<string | null> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // An error thrown inside the app fails the test even when the page looks right.
   const pageErrors: string[] = [];
@@ -87,7 +57,7 @@ async function runOne(browser: Browser, test: RegisteredTest, baseUrl: string): 
 async function main(): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('browser tests skipped: no Chromium found (set CHROMIUM_PATH)');
+    console.log(`browser tests skipped: ${NO_CHROMIUM}`);
     return 0;
   }
   mkdirSync(artifacts, { recursive: true });
@@ -99,18 +69,7 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(executablePath);
     for (const test of tests) {
       const failure = await runOne(browser, test, baseUrl);
       if (failure === null) {

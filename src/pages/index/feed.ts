@@ -45,7 +45,6 @@ import { hasTid, readChannelConfig, readNewsItem, readUserCard } from './records
 import { DEFAULT_COVER, FOLLOW_ENTRY_NAME, NAV_BAR_HEIGHT, type HomeState } from './state';
 import type { CategoryEntry, ChannelInfo, FeedRecord } from './types';
 
-export { DEFAULT_COVER, FOLLOW_ENTRY_NAME };
 const DETAIL_PAGE = '/pages/detail/index';
 const SCROLL_TOP_MS = 300;
 const GREY_BAR = '#808080';

@@ -22,8 +22,6 @@ import { initialState, NAV_BAR_HEIGHT, type HomeState } from './state';
 import { REFRESH_FLAG_KEY } from './params';
 import type { FeedRecord, JumpItem, UserCard } from './types';
 
-export { REFRESH_FLAG_KEY };
-
 export interface HomePageOptions extends Partial<FeedHooks> {
   /** Picture of the search button in the header. */
   searchIcon?: string;
