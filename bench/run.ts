@@ -4,6 +4,7 @@
  * bench/results/latest.json. Benchmarks report; they never fail the run on
  * a figure, only on a fault of their own.
  */
+import './lib/production';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cachedPaint } from './cachedPaint';

@@ -43,8 +43,6 @@ function perRecord(records: readonly unknown[], work: (record: unknown) => unkno
 const plainCopy = (record: unknown): unknown => ({ ...(record as Record<string, unknown>) });
 
 export async function transforms(): Promise<BenchResult> {
-  // The app's packages (Vue, Pinia) load their production builds.
-  process.env.NODE_ENV = 'production';
   const bundle = await buildForNode('bench/transforms/entry.ts', 'transforms');
   const loaded: unknown = await import(pathToFileURL(bundle).href);
   if (!isTransformModule(loaded)) throw new Error(`${bundle} does not export the transforms`);

@@ -15,6 +15,7 @@ import {
   isRouteOrWebAddress,
   type SanitizePolicy,
 } from '@/platform/richtext/policy';
+import type { MarkupRules } from '@/platform/richtext/ownMarkup';
 import { CENTER_ROUTE, TOPIC_ROUTE } from './linkRoutes';
 
 const TAGS = ['a', 'span', 'br'];
@@ -37,11 +38,23 @@ export function isUserTextLink(href: string): boolean {
   return LINK_PREFIXES.some((prefix) => href.startsWith(prefix)) && isRouteOrWebAddress(href);
 }
 
-export const USER_TEXT_POLICY: Readonly<SanitizePolicy> = Object.freeze({
-  forbidTags: BASE_TAGS.filter((tag) => !TAGS.includes(tag)),
+// Marked pure, so that code taking only the rules below leaves the base lists out.
+export const USER_TEXT_POLICY: Readonly<SanitizePolicy> = /* @__PURE__ */ Object.freeze({
+  forbidTags: /* @__PURE__ */ BASE_TAGS.filter((tag) => !TAGS.includes(tag)),
   addAttributes: ['class'],
-  forbidAttributes: BASE_ATTRIBUTES.filter((name) => !ATTRIBUTES.includes(name)),
-  forbidStyles: BASE_STYLES.filter((name) => !STYLES.includes(name)),
+  forbidAttributes: /* @__PURE__ */ BASE_ATTRIBUTES.filter((name) => !ATTRIBUTES.includes(name)),
+  forbidStyles: /* @__PURE__ */ BASE_STYLES.filter((name) => !STYLES.includes(name)),
   isAllowedLink: isUserTextLink,
   isAllowedImage: () => false,
+});
+
+/**
+ * The same policy resolved, written out so that the first paint's script
+ * reads user text without carrying the view's base lists.
+ */
+export const USER_TEXT_RULES: Readonly<MarkupRules> = /* @__PURE__ */ Object.freeze({
+  tags: new Set(TAGS),
+  attributes: new Set([...ATTRIBUTES, 'class']),
+  styles: new Set(STYLES),
+  linkAllowed: isUserTextLink,
 });

@@ -140,10 +140,15 @@ describe('the "more" menu', () => {
 
 describe('praise', () => {
   const animation = () => document.body.querySelector('.praise-animation img');
+  // The animation loads with the first praise; here it is fetched once, before any card.
+  beforeAll(async () => {
+    await import('./AnimationPraise.vue');
+  });
 
   it('praising shows the animation and sends the current state and count as a number', async () => {
     const wrapper = card(post({ zan: '5' }));
     await wrapper.find('.item-footer__counter--praise').trigger('click');
+    await flushPromises();
     expect(animation()?.getAttribute('src')).toMatch(/image\/animation\/praise\.gif\?0\.\d+/);
     expect(dispatched).toEqual([
       ['operation/handlePraise', { tid: 12, uid: 34, praise: false, zan: 5, channel_id: 1, category_id: 8 }],
@@ -183,6 +188,7 @@ describe('praise', () => {
     await counter.trigger('click');
     settleDispatch?.();
     await flushPromises();
+    expect(animation()).not.toBeNull();
     await vi.advanceTimersByTimeAsync(600);
     await counter.trigger('click');
     expect(animation()).not.toBeNull();

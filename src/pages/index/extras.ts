@@ -1,6 +1,7 @@
 /**
- * The home page around its feed: what tools, banners, hot items and the
- * category video open, the role box's actions, the publish button, and the
+ * The home page around its feed: the taps on tools, banners, hot items and
+ * the category video (carried out by taps.ts, which loads with the blocks),
+ * the role box's actions, the publish button, and the
  * quiet background queries of each show (switches, unread counts, red dots,
  * the default role, the VIP and mall links). Background queries never show
  * a failure and leave the page's values as they were; only the category red
@@ -16,15 +17,13 @@ import { beforeAction } from '@/app/store';
 import { answerOf } from '@/app/store/calls';
 import { isSet } from '@/app/store/values';
 import { $system_info } from '@/app/systemInfo';
-import { $ta_report, $track } from '@/app/tracking';
+import { $track } from '@/app/tracking';
 import { isRecord, sameId, textOf } from '@/app/utils/values';
 import { showToast } from '@/platform/dialogs';
-import { openExternalUrl } from '@/platform/launcher';
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { RecordId } from '@/components/model/types';
 import type { JumpContext, JumpItem } from './jumpItem';
-import type * as JumpTable from './jumpItem';
 import { ACTIVITY_CATEGORY, OFFICIAL_CATEGORY } from './params';
 import type { HomeState } from './state';
 import type { CategoryVideo, RoleInfo } from './types';
@@ -110,43 +109,13 @@ export function createHomeExtras(state: HomeState): HomeExtras {
     return asked;
   }
 
-  /** What a tap on a tool, banner or hot item does, with the table of where items lead. */
-  function follow(table: typeof JumpTable, item: JumpItem, element: string, eventName: string, position: number): void {
-    const { clickPath, jumpAction } = table;
-    const ctx = jumpContext();
-    $ta_report(eventName, {
-      id: item.id,
-      title: item.title,
-      type: item.type,
-      content_id: item.content_id,
-      position,
-      player_id: state.role_info.player_id ?? '',
-    });
-    $track({ event_name: 'click', element, next_page_path: clickPath(item, ctx) });
-    if (item.red_dot === true) void extras.clearToolsRedDot(item);
-    const action = jumpAction(item, ctx);
-    switch (action.kind) {
-      case 'outside':
-        openExternalUrl(action.url);
-        return;
-      case 'launch_game':
-        extras.launchGame();
-        return;
-      case 'ultra_svip':
-        void extras.openUltraVip();
-        return;
-      case 'inside':
-        void jump({ url: action.url });
-    }
-  }
-
   const extras: HomeExtras = {
     jumpContext,
 
     jumpFn(item, element, eventName, position) {
-      // Only a tap reads where an item leads: that table comes with the blocks' code, fetched once the first screen is
+      // Only a tap reads where an item leads: that code comes with the blocks', fetched once the first screen is
       // painted, and stays out of the page's first load.
-      void import('./components/blocks').then(({ jumpTable }) => follow(jumpTable, item, element, eventName, position));
+      void import('./components/blocks').then(({ taps }) => taps.followJumpItem(state, jumpContext(), extras, item, element, eventName, position));
     },
 
     async queryToolsRedDots() {
@@ -189,21 +158,7 @@ export function createHomeExtras(state: HomeState): HomeExtras {
     },
 
     videoClick(record) {
-      const address = textOf(record.video_jump_url).trim();
-      $track({
-        event_name: 'click',
-        element: 'btn_home_video',
-        ext_info: JSON.stringify({
-          next_page_path: address,
-          category_id: state.params.category,
-          video_title: record.video_title,
-          video_path: record.video_path,
-          video_id: record.video_id,
-        }),
-      });
-      if (address === '') return;
-      if (address.startsWith('http')) openExternalUrl(address);
-      else void jump({ url: address });
+      void import('./components/blocks').then(({ taps }) => taps.openCategoryVideo(state, record));
     },
 
     swiperChange(index) {

@@ -4,10 +4,10 @@ import { h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { buildReply } from '@/components/model/comment';
 import { buildPost } from '@/components/model/post';
-import { USER_TEXT_POLICY } from '@/components/model/richTextPolicy';
+import { USER_TEXT_POLICY, USER_TEXT_RULES } from '@/components/model/richTextPolicy';
 import { testContext, topicMark } from '@/components/model/testing';
 import MarkupNodes from './MarkupNodes';
-import { readOwnMarkup, readOwnMarkupKept } from './ownMarkup';
+import { readOwnMarkup, readOwnMarkupKept, rulesOf } from './ownMarkup';
 import type { SanitizePolicy } from './policy';
 import { sanitizeHtml } from './sanitize';
 
@@ -50,6 +50,12 @@ const OWN: [string, string][] = [
 ];
 
 describe('own markup', () => {
+  it('reads user text under the written-out rules exactly as under the policy they resolve', () => {
+    const resolved = rulesOf(USER_TEXT_POLICY);
+    for (const list of ['tags', 'attributes', 'styles'] as const) expect([...USER_TEXT_RULES[list]].sort()).toEqual([...resolved[list]].sort());
+    expect(USER_TEXT_RULES.linkAllowed).toBe(resolved.linkAllowed);
+  });
+
   it.each(OWN)('draws %s exactly as the sanitiser would, under either policy', (_case, html) => {
     expect(viaNodes(html)).toBe(viaSanitiser(html));
     expect(viaNodes(html, USER_TEXT_POLICY)).toBe(viaSanitiser(html, USER_TEXT_POLICY));

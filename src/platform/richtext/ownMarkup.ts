@@ -75,25 +75,26 @@ function attributesOf(text: string): Map<string, string> | null {
   return found;
 }
 
-interface Rules {
-  tags: Set<string>;
-  attributes: Set<string>;
-  styles: Set<string>;
+/** A policy resolved against the base lists: what the reader checks against. */
+export interface MarkupRules {
+  tags: ReadonlySet<string>;
+  attributes: ReadonlySet<string>;
+  styles: ReadonlySet<string>;
   linkAllowed(href: string): boolean;
 }
 
-function styleOf(found: Map<string, string>, rules: Rules): string | null {
+function styleOf(found: Map<string, string>, rules: MarkupRules): string | null {
   const style = found.get('style');
   if (style === undefined || !rules.attributes.has('style')) return null;
   return sanitizeStyle(style, rules.styles) || null;
 }
 
-function pictureOf(found: Map<string, string>, rules: Rules): MarkupPicture {
+function pictureOf(found: Map<string, string>, rules: MarkupRules): MarkupPicture {
   const className = found.get('class');
   return { tag: 'span', className: className !== undefined && rules.attributes.has('class') ? className : null, style: styleOf(found, rules) };
 }
 
-function rulesOf(policy: SanitizePolicy): Rules {
+export function rulesOf(policy: SanitizePolicy): MarkupRules {
   return {
     tags: new Set(listed(BASE_TAGS, policy.addTags, policy.forbidTags)),
     attributes: new Set(listed(BASE_ATTRIBUTES, policy.addAttributes, policy.forbidAttributes)),
@@ -104,7 +105,11 @@ function rulesOf(policy: SanitizePolicy): Rules {
 
 /** The nodes of own markup under `policy`, or null when `html` is not own markup (or uses a tag the policy refuses). */
 export function readOwnMarkup(html: string, policy: SanitizePolicy = {}): MarkupNode[] | null {
-  const rules = rulesOf(policy);
+  return readMarkup(html, rulesOf(policy));
+}
+
+/** `readOwnMarkup` under rules already resolved, for code that must not carry the base lists (the first paint). */
+export function readMarkup(html: string, rules: MarkupRules): MarkupNode[] | null {
   if (!rules.tags.has('a') || !rules.tags.has('span') || !rules.tags.has('br')) return null;
   const top: MarkupNode[] = [];
   let link: MarkupLink | null = null;

@@ -5,8 +5,8 @@
  * articles, forwards, votes, official videos) are left to the
  * app: the first paint stops before the first of them.
  */
-import { readOwnMarkup, type MarkupNode } from '@/platform/richtext/ownMarkup';
-import { USER_TEXT_POLICY } from '@/components/model/richTextPolicy';
+import { readMarkup, type MarkupNode } from '@/platform/richtext/ownMarkup';
+import { USER_TEXT_RULES } from '@/components/model/richTextPolicy';
 import { pictureTiles } from '@/components/post/pictures';
 import { countLabel, countOf, hasId, isFilledRecord } from '@/components/post/values';
 import { levelBadge, medalOf } from '@/components/rows/userBadges';
@@ -89,7 +89,7 @@ function content(post: Fields): HTMLElement | null {
   const raw = text(post.content);
   if (raw === '') return null;
   // Text the rich-text view would hand to the sanitiser is drawn by the app alone.
-  const nodes = readOwnMarkup(raw, USER_TEXT_POLICY) ?? refuse('not own markup');
+  const nodes = readMarkup(raw, USER_TEXT_RULES) ?? refuse('not own markup');
   return el('div', { scope: [S.text, S.post], className: 'item-text item-text--clamped' }, [
     el('div', { scope: [S.rich, S.text], className: 'rich-text' }, nodes.map(markup)),
   ]);

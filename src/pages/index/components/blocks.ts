@@ -7,5 +7,5 @@ export { default as RoleBox } from './RoleBox.vue';
 export { default as BannerSwiper } from './BannerSwiper.vue';
 export { default as HotBox } from './HotBox.vue';
 export { default as CategoryVideo } from './CategoryVideo.vue';
-// Where the blocks' and the tools' items lead: read only on a tap, and in by then with the blocks.
-export * as jumpTable from '../jumpItem';
+// What a tap on the blocks' and the tools' items does: needed only on a tap, and in by then with the blocks.
+export * as taps from '../taps';
