@@ -46,7 +46,7 @@ async function openFeed(page: Page): Promise<void> {
   const { url } = await fixtureServer();
   await page.goto(url);
   await page.waitForSelector(`${SCROLLER} .feed__card`, { state: 'visible', timeout: 30_000 });
-  await frames(page);
+  await settled(page);
 }
 
 /** Lets the scroll events, the measuring and the redraw of two frames run. */
@@ -64,8 +64,7 @@ async function scrollTo(page: Page, top: number | 'bottom'): Promise<void> {
     },
     { selector: SCROLLER, to: top },
   );
-  await frames(page);
-  await frames(page);
+  await settled(page);
 }
 
 async function scrollBy(page: Page, delta: number): Promise<void> {
@@ -73,7 +72,29 @@ async function scrollBy(page: Page, delta: number): Promise<void> {
     selector: SCROLLER,
     by: delta,
   });
-  await frames(page);
+  await settled(page);
+}
+
+/**
+ * Waits until the list has drawn and measured what the viewport wants: the
+ * cards and the scroll position stay the same over a frame. Rows are added
+ * in a task after a frame and measured in the next, so a script that reads
+ * layout in between sees a state no frame ever paints.
+ */
+async function settled(page: Page): Promise<void> {
+  const state = (): Promise<string> =>
+    page.evaluate((selector) => {
+      const el = document.querySelector<HTMLElement>(selector);
+      const cards = Array.from(el?.querySelectorAll<HTMLElement>('.feed__card') ?? [], (card) => card.dataset.tid);
+      return `${el?.scrollTop}|${cards.join(',')}`;
+    }, SCROLLER);
+  let before = await state();
+  for (let guard = 0; guard < 30; guard++) {
+    await frames(page);
+    const now = await state();
+    if (now === before) return;
+    before = now;
+  }
 }
 
 interface Metrics {

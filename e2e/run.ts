@@ -3,6 +3,8 @@
  * app in the machine's own headless Chromium, runs every e2e/*.e2e.ts file
  * and ends with one line "N passed, N failed". Without a Chromium it says
  * so and succeeds, so a machine without a browser can still run `npm test`.
+ * Names given on the command line (`e2e/run.ts longfeed detail`) run only
+ * those files.
  */
 import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -17,9 +19,10 @@ const e2eDir = join(root, 'e2e');
 const artifacts = join(e2eDir, 'artifacts');
 const TEST_TIMEOUT_MS = 60_000;
 
-async function loadTests(): Promise<RegisteredTest[]> {
+async function loadTests(only: readonly string[]): Promise<RegisteredTest[]> {
   const files = readdirSync(e2eDir)
     .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => only.length === 0 || only.includes(f.replace(/\.e2e\.ts$/, '')))
     .sort();
   const tests: RegisteredTest[] = [];
   for (const file of files) {
@@ -61,7 +64,7 @@ async function main(): Promise<number> {
     return 0;
   }
   mkdirSync(artifacts, { recursive: true });
-  const tests = await loadTests();
+  const tests = await loadTests(process.argv.slice(2));
   // Port 0: the system picks a free one, so a running `npm start` is no obstacle.
   const server = await startServer({ port: 0 });
   const baseUrl = server.url;

@@ -194,6 +194,24 @@ describe('the windowed list in a page', () => {
     expect(top + drawnTitles().length * ROW_HEIGHT + bottom).toBe(39 * ROW_HEIGHT);
   });
 
+  it('draws on when the sizes come in after the frame has read where the list stands', async () => {
+    // As in a browser: a frame runs its animation callbacks, then lays out and reports the sizes of what it drew.
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) =>
+      setTimeout(() => {
+        run(performance.now());
+        reportResizes();
+      }, 0),
+    );
+    list = [];
+    await openFeed(100);
+    for (const card of list) card.height = 50;
+    await scrollTo(0);
+    reportResizes();
+    for (let frame = 0; frame < 10; frame++) await harness?.flush();
+    // Rows of 50 px: the 600 px viewport and 200 px ahead below take 16 of them.
+    expect(drawnTitles().length).toBeGreaterThanOrEqual(16);
+  });
+
   it('holds the view still when a card above it turns out taller than it was counted', async () => {
     await openFeed(100);
     await scrollTo(10 * ROW_HEIGHT);
