@@ -8,6 +8,7 @@
 import { join } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { STYLESHEETS_ATTRIBUTE } from '../src/pages/index/boot/stylesheets';
+import { ENTRY_ATTRIBUTE } from '../src/pages/index/boot/entry';
 
 export const BOOT_SCRIPT = '/src/pages/index/boot/start.ts';
 const HOME_PAGE = 'src/pages/index/index.vue';
@@ -90,7 +91,7 @@ export function bootPaint(options: BootPaintOptions): Plugin[] {
           const hrefs = homeStylesheets(context.bundle)
             .map((file) => base + file)
             .filter((href) => !html.includes(`"${href}"`));
-          return nameStylesheets(html, hrefs);
+          return handEntryToBootScript(nameStylesheets(html, hrefs));
         },
       },
     },
@@ -101,4 +102,20 @@ export function bootPaint(options: BootPaintOptions): Plugin[] {
 export function nameStylesheets(html: string, hrefs: readonly string[]): string {
   const empty = `<script ${STYLESHEETS_ATTRIBUTE}="">`;
   return html.replace(empty, () => `<script ${STYLESHEETS_ATTRIBUTE}="${hrefs.join(' ')}">`);
+}
+
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+
+/**
+ * The entry's script tag goes, and its address goes on the inline script's
+ * element, which asks for it and starts it (boot/entry.ts). A page without
+ * the inline script keeps its tag.
+ */
+export function handEntryToBootScript(html: string): string {
+  // The element's attribute stands before its script text: the first one in the page is it.
+  const attribute = `${STYLESHEETS_ATTRIBUTE}="`;
+  const entry = ENTRY_TAG.exec(html);
+  if (!entry || !html.includes(attribute)) return html;
+  const src = entry[1] as string;
+  return html.replace(entry[0], '').replace(attribute, () => `${ENTRY_ATTRIBUTE}="${src}" ${attribute}`);
 }

@@ -2,15 +2,14 @@
  * The home page's code is a chunk of its own, found only once the entry has
  * been fetched and run: on a phone's network that is a round trip, and a
  * wait on the entry's download, before the page's code is even asked for.
- * This plugin writes into index.html a few lines that, when the address
- * opens the home page (no route, or the home route), start fetching the
- * home chunk and the chunks it imports beside the entry. Their styles are
- * left to the loader: asked this early they would share the line with the
- * stylesheet the splash waits for, and the first paint would come later.
- * Any other route gets nothing it would not use.
+ * This plugin names the home chunk and the chunks it imports on the first
+ * paint's script element, which asks for them beside the entry when the
+ * address opens the home page (boot/entry.ts). Their styles are left to the
+ * loader. Any other route gets nothing it would not use.
  */
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-
+import type { Plugin, Rollup } from 'vite';
+import { HOME_SCRIPTS_ATTRIBUTE } from '../src/pages/index/boot/entry';
+import { STYLESHEETS_ATTRIBUTE } from '../src/pages/index/boot/stylesheets';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
@@ -50,25 +49,11 @@ export function homeScripts(bundle: OutputBundle): string[] {
   return scripts;
 }
 
-/** The lines written into the page: they run before the entry, and only on the home route. */
-export function preloadScript(base: string, scripts: readonly string[]): string {
-  const url = (name: string) => JSON.stringify(base + name);
-  return [
-    '(function () {',
-    // The address names the page after "#/"; none at all opens the first tab, the home page.
-    "  var route = location.hash.replace(/^#\\/?/, '').split('?')[0];",
-    `  if (route !== '' && route !== '${HOME_ROUTE}') return;`,
-    '  function add(href) {',
-    "    var link = document.createElement('link');",
-    "    link.rel = 'modulepreload';",
-    '    link.href = href;',
-    // The same request mode the loader later asks with, so the early answer is the one it uses.
-    "    link.crossOrigin = '';",
-    '    document.head.appendChild(link);',
-    '  }',
-    ...scripts.map((name) => `  add(${url(name)});`),
-    '})();',
-  ].join('\n');
+/** Writes the addresses on the first paint's script element, where its script reads them. */
+export function nameHomeScripts(html: string, srcs: readonly string[]): string {
+  // The element's attribute stands before its script text: the first one in the page is it.
+  const attribute = `${STYLESHEETS_ATTRIBUTE}="`;
+  return html.replace(attribute, () => `${HOME_SCRIPTS_ATTRIBUTE}="${srcs.join(' ')}" ${attribute}`);
 }
 
 export function homePreload(): Plugin {
@@ -81,11 +66,10 @@ export function homePreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        if (!context.bundle) return [];
+      handler(html, context) {
+        if (!context.bundle) return html;
         const scripts = homeScripts(context.bundle);
-        if (scripts.length === 0) return [];
-        return [{ tag: 'script', children: preloadScript(base, scripts), injectTo: 'head' }];
+        return scripts.length === 0 ? html : nameHomeScripts(html, scripts.map((name) => base + name));
       },
     },
   };

@@ -23,9 +23,13 @@ export interface ProbeFigures {
   longTasks: { start: number; duration: number }[];
 }
 
+type Figure = 'firstCard' | 'networkPost';
+
 declare global {
   interface Window {
     __benchProbe?: ProbeFigures;
+    /** Tells the benchmark a figure is in (a binding to Node: nothing runs in the page for it to ask). */
+    __benchFigure?: (name: Figure) => void;
   }
 }
 
@@ -51,6 +55,7 @@ function installProbe(options: ProbeOptions): void {
       firstAsked = true;
       requestAnimationFrame(() => {
         probe.firstCard = performance.now();
+        window.__benchFigure?.('firstCard');
       });
     }
     const mark = options.mark;
@@ -58,6 +63,7 @@ function installProbe(options: ProbeOptions): void {
       networkAsked = true;
       requestAnimationFrame(() => {
         probe.networkPost = performance.now();
+        window.__benchFigure?.('networkPost');
       });
     }
   };
@@ -70,7 +76,16 @@ function installProbe(options: ProbeOptions): void {
  */
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
 
+/** The figures each page has reported, and who waits for the others. */
+const reported = new WeakMap<Page, Set<Figure>>();
+const waiting = new WeakMap<Page, Map<Figure, () => void>>();
+
 export async function addProbe(context: BrowserContext, options: ProbeOptions): Promise<void> {
+  await context.exposeBinding('__benchFigure', ({ page }, name: Figure) => {
+    const seen = reported.get(page) ?? new Set<Figure>();
+    reported.set(page, seen.add(name));
+    waiting.get(page)?.get(name)?.();
+  });
   await context.addInitScript(NAME_HELPER);
   await context.addInitScript(installProbe, options);
 }
@@ -81,12 +96,23 @@ export async function readProbe(page: Page): Promise<ProbeFigures> {
   return figures;
 }
 
-/** Waits until the probe has the figure, or gives up after `timeout` ms. */
-export async function waitForFigure(page: Page, figure: 'firstCard' | 'networkPost', timeout: number): Promise<boolean> {
-  try {
-    await page.waitForFunction((name) => window.__benchProbe?.[name] != null, figure, { timeout, polling: 50 });
-    return true;
-  } catch {
-    return false;
-  }
+/**
+ * Waits until the probe has the figure, or gives up after `timeout` ms. The
+ * page reports it through a binding: asking the page (a polled evaluate)
+ * would compile the driver's helper script and run polls on the page's
+ * main thread in the very time being measured.
+ */
+export function waitForFigure(page: Page, figure: Figure, timeout: number): Promise<boolean> {
+  if (reported.get(page)?.has(figure)) return Promise.resolve(true);
+  return new Promise((done) => {
+    const timer = setTimeout(() => finish(false), timeout);
+    const waits = waiting.get(page) ?? new Map<Figure, () => void>();
+    waiting.set(page, waits);
+    function finish(seen: boolean): void {
+      clearTimeout(timer);
+      waits.delete(figure);
+      done(seen);
+    }
+    waits.set(figure, () => finish(true));
+  });
 }

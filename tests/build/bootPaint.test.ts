@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { homeStylesheets, nameStylesheets } from '../../build/bootPaint';
+import { handEntryToBootScript, homeStylesheets, nameStylesheets } from '../../build/bootPaint';
+import { ENTRY_ATTRIBUTE } from '../../src/pages/index/boot/entry';
 import { STYLESHEETS_ATTRIBUTE } from '../../src/pages/index/boot/stylesheets';
 
 function chunk(fileName: string, fields: Partial<Rollup.OutputChunk>, css: string[] = []): Rollup.OutputChunk {
@@ -26,5 +27,17 @@ describe('the home stylesheets the first paint asks for', () => {
     expect(nameStylesheets(html, ['/assets/home.css', '/assets/card.css'])).toBe(
       `<head><script ${STYLESHEETS_ATTRIBUTE}="/assets/home.css /assets/card.css">paint()</script><link rel="stylesheet" href="/assets/index.css"></head>`,
     );
+  });
+});
+
+describe('the entry', () => {
+  it('leaves its tag for the first paint\'s script element, which starts it', () => {
+    const html = `<head><script ${STYLESHEETS_ATTRIBUTE}="/a.css">paint()</script>\n<script type="module" crossorigin src="/assets/index.js"></script>\n</head>`;
+    expect(handEntryToBootScript(html)).toBe(`<head><script ${ENTRY_ATTRIBUTE}="/assets/index.js" ${STYLESHEETS_ATTRIBUTE}="/a.css">paint()</script>\n</head>`);
+  });
+
+  it('keeps its tag in a page without the first paint', () => {
+    const html = '<head><script type="module" crossorigin src="/assets/index.js"></script></head>';
+    expect(handEntryToBootScript(html)).toBe(html);
   });
 });

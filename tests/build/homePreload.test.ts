@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { homeScripts, preloadScript } from '../../build/homePreload';
+import { homeScripts, nameHomeScripts } from '../../build/homePreload';
+import { HOME_SCRIPTS_ATTRIBUTE } from '../../src/pages/index/boot/entry';
+import { STYLESHEETS_ATTRIBUTE } from '../../src/pages/index/boot/stylesheets';
 
 function chunk(fileName: string, fields: Partial<Rollup.OutputChunk>): Rollup.OutputChunk {
   return { type: 'chunk', fileName, imports: [], isEntry: false, facadeModuleId: null, ...fields } as Rollup.OutputChunk;
@@ -31,22 +33,11 @@ describe('homeScripts', () => {
   });
 });
 
-describe('the preload lines', () => {
-  afterEach(() => {
-    document.head.querySelectorAll('link').forEach((link) => link.remove());
-    history.replaceState(null, '', '/');
-  });
-
-  it.each([
-    ['no route (the first tab)', '/', true],
-    ['the home route with a query', '/?channel=3#/pages/index/index?category=5', true],
-    ['an empty route', '/#/', true],
-    ['another page', '/#/pages/detail/index?tid=7', false],
-    ['a route that only starts like home', '/#/pages/index/indexer', false],
-  ])('%s: preloads %s', (_name, address, preloads) => {
-    history.replaceState(null, '', address);
-    new Function(preloadScript('/', ['assets/home.js', 'assets/list.js']))();
-    const links = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href')]);
-    expect(links).toEqual(preloads ? [['modulepreload', '/assets/home.js'], ['modulepreload', '/assets/list.js']] : []);
+describe('the home scripts in the page', () => {
+  it('are written on the first paint\'s script element, not on the text it holds', () => {
+    const html = `<head><script ${STYLESHEETS_ATTRIBUTE}="/a.css">paint('script[${STYLESHEETS_ATTRIBUTE}]')</script></head>`;
+    expect(nameHomeScripts(html, ['/assets/home.js', '/assets/list.js'])).toBe(
+      `<head><script ${HOME_SCRIPTS_ATTRIBUTE}="/assets/home.js /assets/list.js" ${STYLESHEETS_ATTRIBUTE}="/a.css">paint('script[${STYLESHEETS_ATTRIBUTE}]')</script></head>`,
+    );
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOME_CACHE_KEY } from '../cache';
 import { BOOT_PAINT_ID, handOffBootPaint } from './handOff';
 import { STYLESHEETS_ATTRIBUTE } from './stylesheets';
+import { ENTRY_ATTRIBUTE, HOME_SCRIPTS_ATTRIBUTE } from './entry';
 
 const cache = {
   channel_list: [{ id: '1', channel_name: '频道' }],
@@ -11,11 +12,12 @@ const cache = {
 };
 const HOME_STYLESHEETS = ['/assets/home.css', '/assets/card.css'];
 
-async function startAt(address: string, stored: unknown | null = cache): Promise<HTMLElement | null> {
+async function startAt(address: string, stored: unknown | null = cache, named: Record<string, string> = {}): Promise<HTMLElement | null> {
   history.replaceState(null, '', address);
-  // As the build writes it: the script's element names the stylesheets.
+  // As the build writes it: the script's element names the stylesheets (and, when asked, the app's code).
   const script = document.createElement('script');
   script.setAttribute(STYLESHEETS_ATTRIBUTE, HOME_STYLESHEETS.join(' '));
+  for (const [name, value] of Object.entries(named)) script.setAttribute(name, value);
   document.head.append(script);
   // As the browser keeps it: the script starts on a fresh store over localStorage.
   if (stored !== null) localStorage.setItem(`kv:${HOME_CACHE_KEY}`, JSON.stringify(stored));
@@ -29,6 +31,7 @@ function stylesheetLinks(): string[][] {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   handOffBootPaint();
   document.head.replaceChildren();
   history.replaceState(null, '', '/');
@@ -66,5 +69,39 @@ describe('the first paint at start', () => {
     await startAt('/');
     handOffBootPaint();
     expect(document.getElementById(BOOT_PAINT_ID)).toBeNull();
+  });
+});
+
+describe('the app\'s code', () => {
+  const CODE = { [ENTRY_ATTRIBUTE]: '/assets/index.js', [HOME_SCRIPTS_ATTRIBUTE]: '/assets/home.js /assets/list.js' };
+  const asked = () =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"], script[type="module"]')].map((el) =>
+      el instanceof HTMLLinkElement ? `preload ${el.getAttribute('href')}` : `run ${el.getAttribute('src')}`,
+    );
+
+  it.each([
+    ['a start it does not paint on the home route', '/', null, ['preload /assets/index.js', 'preload /assets/home.js', 'preload /assets/list.js', 'run /assets/index.js']],
+    ['the home route with a query', '/#/pages/index/index?category=5', cache, ['preload /assets/index.js', 'preload /assets/home.js', 'preload /assets/list.js', 'run /assets/index.js']],
+    ['another page', '/#/pages/detail/index?tid=7', cache, ['preload /assets/index.js', 'run /assets/index.js']],
+  ])('is asked for at once on %s', async (_case, address, stored, expected) => {
+    await startAt(address, stored, CODE);
+    expect(asked()).toEqual(expected);
+  });
+
+  it('is asked for after the painted frame, or after half a second without one', async () => {
+    vi.useFakeTimers();
+    await startAt('/', cache, CODE);
+    expect(document.getElementById(BOOT_PAINT_ID)).not.toBeNull();
+    expect(asked()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked()).toEqual(['preload /assets/index.js', 'preload /assets/home.js', 'preload /assets/list.js', 'run /assets/index.js']);
+    // The frame that comes late starts nothing twice.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked()).toHaveLength(4);
+  });
+
+  it('is left to the page where the build names no entry (the dev server)', async () => {
+    await startAt('/', null);
+    expect(asked()).toEqual([]);
   });
 });

@@ -9,21 +9,28 @@ import { HOME_CACHE_KEY } from '../cache';
 import { cachedHomeScreen, HOME_ROUTE } from './screen';
 import { BOOT_PAINT_ID } from './handOff';
 import { blockRenderOn, namedStylesheets } from './stylesheets';
+import { startApp } from './entry';
 
-/** Only a start on the home route: no route, or the home route without a query. */
-function opensHome(): boolean {
-  const route = location.hash.replace(/^#\/?/, '');
-  return location.search === '' && (route === '' || route === HOME_ROUTE);
+/** The page the address opens: no route is the first tab, the home page. */
+function opensHomeRoute(): boolean {
+  const route = location.hash.replace(/^#\/?/, '').split('?')[0];
+  return route === '' || route === HOME_ROUTE;
 }
 
-function paint(): void {
-  if (!opensHome() || document.getElementById(BOOT_PAINT_ID)) return;
+/** Only a start on the home route without a query draws the cached screen. */
+function opensHome(): boolean {
+  return location.search === '' && !location.hash.includes('?') && opensHomeRoute();
+}
+
+/** Whether it drew the cached screen. */
+function paint(): boolean {
+  if (!opensHome() || document.getElementById(BOOT_PAINT_ID)) return false;
   // Asked for before the screen is built, so that their way over the network and the building overlap; taken back when it draws nothing.
   const stylesheets = storageKeys().includes(HOME_CACHE_KEY) ? blockRenderOn(namedStylesheets()) : [];
   const screen = cachedHomeScreen();
   if (!screen) {
     for (const link of stylesheets) link.remove();
-    return;
+    return false;
   }
   const holder = document.createElement('div');
   holder.id = BOOT_PAINT_ID;
@@ -34,6 +41,13 @@ function paint(): void {
   holder.append(screen);
   // In the head the body is not there yet: the screen goes before it.
   document.documentElement.append(holder);
+  return true;
 }
 
-paint();
+let painted = false;
+try {
+  painted = paint();
+} finally {
+  // Whatever the first paint met, the app starts.
+  startApp(painted, opensHomeRoute());
+}
