@@ -5,18 +5,10 @@
  * of their file names, so whatever names the app's settings use, a fitting
  * picture comes back and no address under the host is broken.
  */
-import {
-  drawAvatar,
-  drawAvatarFrame,
-  drawEmoji,
-  drawEmptyState,
-  drawIcon,
-  drawLoading,
-  drawPlaceholder,
-  drawPraise,
-  drawScene,
-  drawVideoFrame,
-} from './svg';
+import { drawAvatarFrame, drawEmoji, drawEmptyState, drawIcon, drawLoading, drawPlaceholder, drawPraise } from './svg';
+import { drawAvatar, drawScene, drawVideoFrame } from './scenes';
+import type { FlatPicture } from './flat';
+import { flatToPng } from './png';
 
 const MAX_SIDE = 2000;
 
@@ -31,30 +23,61 @@ function sized(file: string, w: number, h: number): { name: string; width: numbe
   return m ? { name: m[1] as string, width: size(m[2], w), height: size(m[3], h) } : { name: file, width: w, height: h };
 }
 
-export function drawForPath(rawPath: string): string {
+/** A picture as the host answers it. */
+export interface Drawn {
+  type: 'image/png' | 'image/svg+xml; charset=utf-8';
+  body: string | Uint8Array<ArrayBuffer>;
+}
+
+function png(picture: FlatPicture): Drawn {
+  return { type: 'image/png', body: new Uint8Array(flatToPng(picture)) };
+}
+
+function svg(text: string): Drawn {
+  return { type: 'image/svg+xml; charset=utf-8', body: text };
+}
+
+/** The pictures drawn last: a feed asks for the same avatars and posters again and again. */
+const drawnLast = new Map<string, Drawn>();
+const KEPT = 300;
+
+export function drawForPath(rawPath: string): Drawn {
+  const kept = drawnLast.get(rawPath);
+  if (kept) {
+    drawnLast.delete(rawPath);
+    drawnLast.set(rawPath, kept);
+    return kept;
+  }
+  const drawn = draw(rawPath);
+  drawnLast.set(rawPath, drawn);
+  if (drawnLast.size > KEPT) drawnLast.delete(drawnLast.keys().next().value as string);
+  return drawn;
+}
+
+function draw(rawPath: string): Drawn {
   // The app joins the host's base and "/kf/emoji/", so doubled slashes are normal.
   const path = rawPath.replace(/\/{2,}/g, '/').replace(/^\//, '');
   const parts = path.split('/');
   const file = (parts[parts.length - 1] ?? '').replace(/\.[a-z0-9]+$/i, '');
   if (parts[0] === 'art') {
     const kind = parts[1];
-    if (kind === 'avatar') return drawAvatar(file);
-    if (kind === 'icon') return drawIcon(file);
+    if (kind === 'avatar') return png(drawAvatar(file));
+    if (kind === 'icon') return svg(drawIcon(file));
     if (kind === 'vframe') {
       const s = sized(file, 640, 360);
-      return drawVideoFrame(s.name, s.width, s.height);
+      return png(drawVideoFrame(s.name, s.width, s.height));
     }
     const s = sized(file, 750, 500);
-    return drawScene(s.name, s.width, s.height);
+    return png(drawScene(s.name, s.width, s.height));
   }
   const lower = path.toLowerCase();
-  if (lower.includes('kf/emoji/')) return drawEmoji(file);
-  if (lower.includes('frame')) return drawAvatarFrame(file);
-  if (lower.includes('praise') || lower.includes('zan') || lower.includes('like')) return drawPraise();
-  if (lower.includes('empty')) return drawEmptyState(file);
-  if (lower.includes('loading')) return drawLoading();
-  if (lower.includes('avatar') || lower.includes('head')) return drawAvatar(file);
-  if (lower.includes('cover') || lower.includes('share') || lower.includes('banner') || lower.includes('bg')) return drawScene(file, 500, 400);
-  if (lower.includes('icon') || lower.includes('logo')) return drawIcon(file);
-  return drawPlaceholder(file);
+  if (lower.includes('kf/emoji/')) return svg(drawEmoji(file));
+  if (lower.includes('frame')) return svg(drawAvatarFrame(file));
+  if (lower.includes('praise') || lower.includes('zan') || lower.includes('like')) return svg(drawPraise());
+  if (lower.includes('empty')) return svg(drawEmptyState(file));
+  if (lower.includes('loading')) return svg(drawLoading());
+  if (lower.includes('avatar') || lower.includes('head')) return png(drawAvatar(file));
+  if (lower.includes('cover') || lower.includes('share') || lower.includes('banner') || lower.includes('bg')) return png(drawScene(file, 500, 400));
+  if (lower.includes('icon') || lower.includes('logo')) return svg(drawIcon(file));
+  return svg(drawPlaceholder(file));
 }

@@ -4,12 +4,7 @@
  * name, so the same address always gives the same picture.
  */
 import { createRandom, hashText } from '../world/random';
-
-const PALETTE = ['#FF6261', '#F7A440', '#F2C94C', '#6FCF97', '#56CCF2', '#6A98BB', '#9B51E0', '#EB5FA0', '#2D9CDB', '#27AE60'];
-
-function color(seed: number, shift = 0): string {
-  return PALETTE[(seed + shift) % PALETTE.length] as string;
-}
+import { color } from './palette';
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -40,16 +35,6 @@ export function drawEmoji(name: string): string {
   );
 }
 
-/** A round avatar: a head and shoulders on a colour of the user's own. */
-export function drawAvatar(name: string): string {
-  const seed = hashText(name);
-  return svg(
-    120,
-    120,
-    `<rect width="120" height="120" fill="${color(seed)}"/><circle cx="60" cy="48" r="22" fill="#FFFFFF" opacity=".9"/><path d="M22 116 Q60 64 98 116 Z" fill="#FFFFFF" opacity=".9"/>`,
-  );
-}
-
 /** A ring laid over an avatar; frame ids differ in colour and ornament. */
 export function drawAvatarFrame(name: string): string {
   const seed = hashText(name);
@@ -60,47 +45,6 @@ export function drawAvatarFrame(name: string): string {
     return `<circle cx="${(75 + Math.cos(a) * 66).toFixed(1)}" cy="${(75 + Math.sin(a) * 66).toFixed(1)}" r="6" fill="${c2}" stroke="#FFFFFF" stroke-width="2"/>`;
   }).join('');
   return svg(150, 150, `<circle cx="75" cy="75" r="66" fill="none" stroke="${c1}" stroke-width="8"/>${gems}`);
-}
-
-/** `hex` mixed toward white by `amount` (0 to 1): a lighter shade without drawing with opacity. */
-function lighten(hex: string, amount: number): string {
-  const value = parseInt(hex.slice(1), 16);
-  const channel = (shift: number): string => {
-    const c = (value >> shift) & 0xff;
-    return Math.round(c + (255 - c) * amount)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${channel(16)}${channel(8)}${channel(0)}`;
-}
-
-/**
- * A landscape of hills and a sun: post pictures, covers, banners. Flat
- * shapes of solid colour only (no gradient, no opacity, no curves): a feed
- * shows dozens of these at once and each is painted again whenever it is
- * drawn at a new size, so they must cost the browser next to nothing.
- */
-export function drawScene(name: string, width: number, height: number): string {
-  const seed = hashText(name);
-  const r = createRandom(seed);
-  const hill = color(seed, 4);
-  const sun = `<circle cx="${r.int(15, 85)}%" cy="${r.int(15, 40)}%" r="${Math.round(Math.min(width, height) / 9)}" fill="#FFF3B0"/>`;
-  const hills = Array.from({ length: 3 }, (_, i) => {
-    const y = height * (0.55 + i * 0.12);
-    const peak = height * (0.3 + r.next() * 0.25) + i * height * 0.1;
-    const x = width * r.next();
-    return `<polygon points="0,${y.toFixed(0)} ${x.toFixed(0)},${peak.toFixed(0)} ${width},${(y - height * 0.05).toFixed(0)} ${width},${height} 0,${height}" fill="${lighten(hill, 0.5 - i * 0.2)}"/>`;
-  }).join('');
-  return svg(width, height, `<rect width="${width}" height="${height}" fill="${lighten(color(seed), 0.35)}"/>${sun}${hills}`);
-}
-
-/**
- * A video poster frame: a still of the film and nothing over it. The app
- * draws its own play mark over a cover in lists, and a player shows its own
- * controls over the poster, so a mark in the picture would be a second one.
- */
-export function drawVideoFrame(name: string, width: number, height: number): string {
-  return drawScene(name, width, height);
 }
 
 /** A square tool or channel icon with a letter-free glyph. */

@@ -25,8 +25,9 @@ export function mountStaticHost(app: Hono, state: BackendState): void {
         'cache-control': 'public, max-age=86400',
       });
     }
-    return c.body(drawForPath(path), 200, {
-      'content-type': 'image/svg+xml; charset=utf-8',
+    const picture = drawForPath(path);
+    return c.body(picture.body, 200, {
+      'content-type': picture.type,
       'x-content-type-options': 'nosniff',
       'cache-control': 'public, max-age=86400',
     });
