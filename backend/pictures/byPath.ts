@@ -5,8 +5,8 @@
  * of their file names, so whatever names the app's settings use, a fitting
  * picture comes back and no address under the host is broken.
  */
-import { drawAvatarFrame, drawEmoji, drawEmptyState, drawIcon, drawLoading, drawPlaceholder, drawPraise } from './svg';
-import { drawAvatar, drawScene, drawVideoFrame } from './scenes';
+import { drawEmptyState, drawLoading, drawPlaceholder, drawPraise } from './svg';
+import { drawAvatar, drawAvatarFrame, drawEmoji, drawIcon, drawScene, drawVideoFrame } from './drawings';
 import type { FlatPicture } from './flat';
 import { flatToPng } from './png';
 
@@ -29,8 +29,12 @@ export interface Drawn {
   body: string | Uint8Array<ArrayBuffer>;
 }
 
+/** Pictures a phone may show larger than drawn are smoothed; a post picture is drawn at its full size. */
+const SMOOTHED_UP_TO = 200;
+
 function png(picture: FlatPicture): Drawn {
-  return { type: 'image/png', body: new Uint8Array(flatToPng(picture)) };
+  const scale = Math.max(picture.width, picture.height) <= SMOOTHED_UP_TO ? 3 : 1;
+  return { type: 'image/png', body: new Uint8Array(flatToPng(picture, scale)) };
 }
 
 function svg(text: string): Drawn {
@@ -62,7 +66,7 @@ function draw(rawPath: string): Drawn {
   if (parts[0] === 'art') {
     const kind = parts[1];
     if (kind === 'avatar') return png(drawAvatar(file));
-    if (kind === 'icon') return svg(drawIcon(file));
+    if (kind === 'icon') return png(drawIcon(file));
     if (kind === 'vframe') {
       const s = sized(file, 640, 360);
       return png(drawVideoFrame(s.name, s.width, s.height));
@@ -71,13 +75,13 @@ function draw(rawPath: string): Drawn {
     return png(drawScene(s.name, s.width, s.height));
   }
   const lower = path.toLowerCase();
-  if (lower.includes('kf/emoji/')) return svg(drawEmoji(file));
-  if (lower.includes('frame')) return svg(drawAvatarFrame(file));
+  if (lower.includes('kf/emoji/')) return png(drawEmoji(file));
+  if (lower.includes('frame')) return png(drawAvatarFrame(file));
   if (lower.includes('praise') || lower.includes('zan') || lower.includes('like')) return svg(drawPraise());
   if (lower.includes('empty')) return svg(drawEmptyState(file));
   if (lower.includes('loading')) return svg(drawLoading());
   if (lower.includes('avatar') || lower.includes('head')) return png(drawAvatar(file));
   if (lower.includes('cover') || lower.includes('share') || lower.includes('banner') || lower.includes('bg')) return png(drawScene(file, 500, 400));
-  if (lower.includes('icon') || lower.includes('logo')) return svg(drawIcon(file));
+  if (lower.includes('icon') || lower.includes('logo')) return png(drawIcon(file));
   return svg(drawPlaceholder(file));
 }

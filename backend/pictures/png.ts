@@ -1,6 +1,6 @@
-/** A PNG writer for opaque pictures: eight bits a channel, RGB, one IDAT. */
+/** A PNG writer: eight bits a channel, RGBA, one IDAT. */
 import { crc32, deflateSync } from 'node:zlib';
-import { rasterRows, type FlatPicture } from './flat';
+import { pixels, type FlatPicture } from './flat';
 
 const SIGNATURE = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
 
@@ -14,11 +14,17 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head.subarray(0, 4), body, tail]);
 }
 
-export function flatToPng(picture: FlatPicture): Buffer {
+/** `scale`: samples a side per pixel (see `pixels`). */
+export function flatToPng(picture: FlatPicture, scale = 1): Buffer {
+  const { width, height } = picture;
+  const rgba = pixels(picture, scale);
+  // Each row behind its filter byte (0: none).
+  const rows = new Uint8Array((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(picture.width, 0);
-  header.writeUInt32BE(picture.height, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bits a channel
-  header[9] = 2; // RGB
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(rasterRows(picture))), chunk('IEND', new Uint8Array(0))]);
+  header[9] = 6; // RGBA
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', new Uint8Array(0))]);
 }

@@ -3,7 +3,7 @@
  * loaded from outside the machine. Every drawing is a pure function of its
  * name, so the same address always gives the same picture.
  */
-import { createRandom, hashText } from '../world/random';
+import { hashText } from '../world/random';
 import { color } from './palette';
 
 function escapeXml(text: string): string {
@@ -12,52 +12,6 @@ function escapeXml(text: string): string {
 
 function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
-
-/** A round emoji face; the features vary with the file name. */
-export function drawEmoji(name: string): string {
-  const seed = hashText(name);
-  const r = createRandom(seed);
-  const mouth = r.pick([
-    'M20 40 Q32 52 44 40', // smile
-    'M20 46 Q32 36 44 46', // frown
-    'M22 42 L42 42', // flat
-    'M24 40 Q32 50 40 40 Z', // open
-  ]);
-  const eyes = r.chance(0.3)
-    ? '<path d="M16 26 Q21 21 26 26 M38 26 Q43 21 48 26" stroke="#5A3A1A" stroke-width="3" fill="none" stroke-linecap="round"/>'
-    : '<circle cx="22" cy="26" r="4" fill="#5A3A1A"/><circle cx="42" cy="26" r="4" fill="#5A3A1A"/>';
-  const blush = r.chance(0.5) ? '<circle cx="15" cy="36" r="4" fill="#FF9AA2" opacity=".7"/><circle cx="49" cy="36" r="4" fill="#FF9AA2" opacity=".7"/>' : '';
-  return svg(
-    64,
-    64,
-    `<circle cx="32" cy="32" r="29" fill="#FFD44D" stroke="#E8A600" stroke-width="2"/>${eyes}${blush}<path d="${mouth}" stroke="#5A3A1A" stroke-width="3" fill="${mouth.endsWith('Z') ? '#5A3A1A' : 'none'}" stroke-linecap="round"/>`,
-  );
-}
-
-/** A ring laid over an avatar; frame ids differ in colour and ornament. */
-export function drawAvatarFrame(name: string): string {
-  const seed = hashText(name);
-  const c1 = color(seed);
-  const c2 = color(seed, 3);
-  const gems = Array.from({ length: 6 }, (_, i) => {
-    const a = (i / 6) * Math.PI * 2;
-    return `<circle cx="${(75 + Math.cos(a) * 66).toFixed(1)}" cy="${(75 + Math.sin(a) * 66).toFixed(1)}" r="6" fill="${c2}" stroke="#FFFFFF" stroke-width="2"/>`;
-  }).join('');
-  return svg(150, 150, `<circle cx="75" cy="75" r="66" fill="none" stroke="${c1}" stroke-width="8"/>${gems}`);
-}
-
-/** A square tool or channel icon with a letter-free glyph. */
-export function drawIcon(name: string): string {
-  const seed = hashText(name);
-  const r = createRandom(seed);
-  const glyph = r.pick([
-    '<rect x="30" y="30" width="36" height="36" rx="8" fill="#FFFFFF"/>',
-    '<circle cx="48" cy="48" r="20" fill="#FFFFFF"/>',
-    '<path d="M48 24 L72 68 L24 68 Z" fill="#FFFFFF"/>',
-    '<path d="M48 26 L54 42 L72 42 L58 53 L63 70 L48 60 L33 70 L38 53 L24 42 L42 42 Z" fill="#FFFFFF"/>',
-  ]);
-  return svg(96, 96, `<rect width="96" height="96" rx="24" fill="${color(seed)}"/>${glyph}`);
 }
 
 /** The empty-state picture: an open box. */

@@ -47,14 +47,14 @@ describe('object-storage upload', () => {
 });
 
 describe('static picture host and receivers', () => {
-  it.each(['static-host//kf/emoji/haha.png', 'static-host/any/other/name.gif'])('draws %s as SVG', async (path) => {
+  it.each(['static-host/kf/praise.svg', 'static-host/any/other/name.gif'])('draws %s as SVG', async (path) => {
     const response = await createBackend().fetch(new Request(`${TEST_ORIGIN}/${path}`));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('image/svg+xml');
     expect(await response.text()).toMatch(/^<svg /);
   });
 
-  it.each(['static-host/art/picture/p1-1-800x600.svg', 'static-host/art/avatar/u1.png'])('draws the feed picture %s as PNG', async (path) => {
+  it.each(['static-host/art/picture/p1-1-800x600.svg', 'static-host/art/avatar/u1.png', 'static-host//kf/emoji/haha.png'])('draws the picture %s as PNG', async (path) => {
     const response = await createBackend().fetch(new Request(`${TEST_ORIGIN}/${path}`));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
