@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small test pages and cards */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive, type PropType } from 'vue';
+import { defineComponent, h, onMounted, reactive, ref, type PropType } from 'vue';
 import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
 import { onReachBottom } from '@/platform/runtime';
 import WindowedList from './WindowedList.vue';
@@ -192,6 +192,34 @@ describe('the windowed list in a page', () => {
     expect(drawnTitles().slice(0, 2)).toEqual(['post 1 (edited)', 'post 2 (replaced)']);
     const { top, bottom } = padding();
     expect(top + drawnTitles().length * ROW_HEIGHT + bottom).toBe(39 * ROW_HEIGHT);
+  });
+
+  it('draws the first screen with its first render only when eager', async () => {
+    for (const eager of [true, false]) {
+      list = reactive(feed(50)) as Card[];
+      let firstRender = -1;
+      const Page = defineComponent({
+        setup() {
+          const root = ref<HTMLElement | null>(null);
+          // The page's mounted hook runs once the list's first render is in the DOM, before any frame.
+          onMounted(() => {
+            firstRender = root.value?.querySelectorAll('.card').length ?? 0;
+          });
+          return () =>
+            h('div', { ref: root }, [
+              h(WindowedList<Card>, { items: list, estimateSize: ROW_HEIGHT, overscan: 200, eager }, { default: ({ item }: { item: Card }) => h(CardView, { item }) }),
+            ]);
+        },
+      });
+      harness = await mountRuntime({ pages: { 'pages/feed/index': Page } });
+      expect(firstRender > 0).toBe(eager);
+      await scrollTo(0);
+      for (let frame = 0; frame < 5; frame++) await harness.flush();
+      // Either way the rows of the viewport and the overscan below it come: 800 px of 200 px rows.
+      expect(drawnTitles().length).toBeGreaterThanOrEqual(4);
+      harness.unmount();
+      harness = null;
+    }
   });
 
   it('draws on when the sizes come in after the frame has read where the list stands', async () => {
