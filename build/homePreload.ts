@@ -4,8 +4,9 @@
  * wait on the entry's download, before the page's code is even asked for.
  * This plugin names the home chunk and the chunks it imports on the first
  * paint's script element, which asks for them beside the entry when the
- * address opens the home page (boot/entry.ts). Their styles are left to the
- * loader. Any other route gets nothing it would not use.
+ * address opens the home page (boot/entry.ts), with their stylesheets,
+ * which the script fetches (boot/stylesheets.ts). Any other route gets
+ * nothing it would not use.
  */
 import type { Plugin, Rollup } from 'vite';
 import { HOME_SCRIPTS_ATTRIBUTE } from '../src/pages/index/boot/entry';

@@ -10,6 +10,8 @@
  * entry runs once the document is read, as a module script would. A hidden
  * page draws no frames: the app is not kept waiting for one.
  */
+import { namedStylesheets } from './stylesheets';
+
 export const ENTRY_ATTRIBUTE = 'data-app-entry';
 export const HOME_SCRIPTS_ATTRIBUTE = 'data-home-scripts';
 
@@ -26,9 +28,10 @@ function whenDocumentRead(run: () => void): void {
   else run();
 }
 
-function preload(src: string): void {
+function preload(src: string, as: 'script' | 'style' = 'script'): void {
   const link = document.createElement('link');
-  link.rel = 'modulepreload';
+  link.rel = as === 'script' ? 'modulepreload' : 'preload';
+  if (as === 'style') link.as = 'style';
   // The request mode the loader later asks with, so the early answer is the one it uses.
   link.crossOrigin = '';
   link.href = src;
@@ -49,6 +52,8 @@ export function startApp(painted: boolean, opensHomeRoute: boolean): void {
     started = true;
     preload(entry);
     if (opensHomeRoute) for (const src of named(HOME_SCRIPTS_ATTRIBUTE)) preload(src);
+    // The loader holds the home page back until its stylesheets are in: fetched now, they are in when it asks (the painted screen has them already).
+    if (opensHomeRoute && !painted) for (const href of namedStylesheets()) preload(href, 'style');
     whenDocumentRead(() => {
       const script = document.createElement('script');
       script.type = 'module';

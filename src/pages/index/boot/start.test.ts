@@ -75,13 +75,16 @@ describe('the first paint at start', () => {
 describe('the app\'s code', () => {
   const CODE = { [ENTRY_ATTRIBUTE]: '/assets/index.js', [HOME_SCRIPTS_ATTRIBUTE]: '/assets/home.js /assets/list.js' };
   const asked = () =>
-    [...document.head.querySelectorAll('link[rel="modulepreload"], script[type="module"]')].map((el) =>
-      el instanceof HTMLLinkElement ? `preload ${el.getAttribute('href')}` : `run ${el.getAttribute('src')}`,
+    [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"], script[type="module"]')].map((el) =>
+      el instanceof HTMLLinkElement ? `${el.rel === 'preload' ? `fetch ${el.as}` : 'preload'} ${el.getAttribute('href')}` : `run ${el.getAttribute('src')}`,
     );
+  const homeCode = ['preload /assets/index.js', 'preload /assets/home.js', 'preload /assets/list.js'];
+  // Fetched only: the loader applies them when the home page comes, and the splash waits for none of them.
+  const homeStyles = HOME_STYLESHEETS.map((href) => `fetch style ${href}`);
 
   it.each([
-    ['a start it does not paint on the home route', '/', null, ['preload /assets/index.js', 'preload /assets/home.js', 'preload /assets/list.js', 'run /assets/index.js']],
-    ['the home route with a query', '/#/pages/index/index?category=5', cache, ['preload /assets/index.js', 'preload /assets/home.js', 'preload /assets/list.js', 'run /assets/index.js']],
+    ['a start it does not paint on the home route', '/', null, [...homeCode, ...homeStyles, 'run /assets/index.js']],
+    ['the home route with a query', '/#/pages/index/index?category=5', cache, [...homeCode, ...homeStyles, 'run /assets/index.js']],
     ['another page', '/#/pages/detail/index?tid=7', cache, ['preload /assets/index.js', 'run /assets/index.js']],
   ])('is asked for at once on %s', async (_case, address, stored, expected) => {
     await startAt(address, stored, CODE);
@@ -94,7 +97,8 @@ describe('the app\'s code', () => {
     expect(document.getElementById(BOOT_PAINT_ID)).not.toBeNull();
     expect(asked()).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(asked()).toEqual(['preload /assets/index.js', 'preload /assets/home.js', 'preload /assets/list.js', 'run /assets/index.js']);
+    // The painted screen links the stylesheets already.
+    expect(asked()).toEqual([...homeCode, 'run /assets/index.js']);
     // The frame that comes late starts nothing twice.
     await vi.advanceTimersByTimeAsync(1000);
     expect(asked()).toHaveLength(4);

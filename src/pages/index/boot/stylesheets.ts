@@ -2,9 +2,10 @@
  * The home page's stylesheets, for a start the first paint draws: the build
  * names them on the inline script's element, and only on a start with a home
  * cache does the script ask for them, render-blocking, so its screen is drawn
- * styled (and takes them back if it then draws nothing). A start it does not paint (no cache, another route) leaves
- * them to the app's loader, and its first frame waits for nothing more than
- * the app's own stylesheet.
+ * styled (and takes them back if it then draws nothing). A start on the home
+ * route it does not paint only fetches them (entry.ts), for the app's loader
+ * to apply: its first frame waits for nothing more than the app's own
+ * stylesheet.
  */
 export const STYLESHEETS_ATTRIBUTE = 'data-home-stylesheets';
 
