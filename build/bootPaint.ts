@@ -104,6 +104,9 @@ export function nameStylesheets(html: string, hrefs: readonly string[]): string 
   return html.replace(empty, () => `<script ${STYLESHEETS_ATTRIBUTE}="${hrefs.join(' ')}">`);
 }
 
+// The element's attribute stands before its script text: the first one in the page is it.
+const BOOT_SCRIPT_MARK = `${STYLESHEETS_ATTRIBUTE}="`;
+
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 
 /**
@@ -112,10 +115,12 @@ const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*
  * the inline script keeps its tag.
  */
 export function handEntryToBootScript(html: string): string {
-  // The element's attribute stands before its script text: the first one in the page is it.
-  const attribute = `${STYLESHEETS_ATTRIBUTE}="`;
   const entry = ENTRY_TAG.exec(html);
-  if (!entry || !html.includes(attribute)) return html;
-  const src = entry[1] as string;
-  return html.replace(entry[0], '').replace(attribute, () => `${ENTRY_ATTRIBUTE}="${src}" ${attribute}`);
+  if (!entry || !html.includes(BOOT_SCRIPT_MARK)) return html;
+  return nameOnBootScript(html.replace(entry[0], ''), ENTRY_ATTRIBUTE, entry[1] as string);
+}
+
+/** Writes `attribute` on the inline script's element, where its script reads it (boot/named.ts). */
+export function nameOnBootScript(html: string, attribute: string, value: string): string {
+  return html.replace(BOOT_SCRIPT_MARK, () => `${attribute}="${value}" ${BOOT_SCRIPT_MARK}`);
 }

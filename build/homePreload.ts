@@ -10,12 +10,12 @@
  */
 import type { Plugin, Rollup } from 'vite';
 import { HOME_SCRIPTS_ATTRIBUTE } from '../src/pages/index/boot/entry';
-import { STYLESHEETS_ATTRIBUTE } from '../src/pages/index/boot/stylesheets';
+import { nameOnBootScript } from './bootPaint';
+
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 export const HOME_PAGE_FILE = 'src/pages/index/index.vue';
-export const HOME_ROUTE = 'pages/index/index';
 
 function chunkOf(bundle: OutputBundle, fileName: string): OutputChunk | null {
   const output = bundle[fileName];
@@ -52,9 +52,7 @@ export function homeScripts(bundle: OutputBundle): string[] {
 
 /** Writes the addresses on the first paint's script element, where its script reads them. */
 export function nameHomeScripts(html: string, srcs: readonly string[]): string {
-  // The element's attribute stands before its script text: the first one in the page is it.
-  const attribute = `${STYLESHEETS_ATTRIBUTE}="`;
-  return html.replace(attribute, () => `${HOME_SCRIPTS_ATTRIBUTE}="${srcs.join(' ')}" ${attribute}`);
+  return nameOnBootScript(html, HOME_SCRIPTS_ATTRIBUTE, srcs.join(' '));
 }
 
 export function homePreload(): Plugin {

@@ -16,4 +16,3 @@ export function lighten(hex: string, amount: number): string {
   };
   return `#${channel(16)}${channel(8)}${channel(0)}`;
 }
-

@@ -4,14 +4,14 @@ import { pixels, type FlatPicture } from './flat';
 
 const SIGNATURE = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
 
+/** Length, type and data, then the CRC of type and data. */
 function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const body = Buffer.concat([head.subarray(4), data]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body) >>> 0, 0);
-  return Buffer.concat([head.subarray(0, 4), body, tail]);
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(typed.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  out.set(typed, 4);
+  out.writeUInt32BE(crc32(typed) >>> 0, typed.length + 4);
+  return out;
 }
 
 /** `scale`: samples a side per pixel (see `pixels`). */

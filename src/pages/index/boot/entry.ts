@@ -10,6 +10,7 @@
  * entry runs once the document is read, as a module script would. A hidden
  * page draws no frames: the app is not kept waiting for one.
  */
+import { namedOnScript } from './named';
 import { namedStylesheets } from './stylesheets';
 
 export const ENTRY_ATTRIBUTE = 'data-app-entry';
@@ -17,11 +18,6 @@ export const HOME_SCRIPTS_ATTRIBUTE = 'data-home-scripts';
 
 /** Longest wait for the painted frame before the app starts anyway. */
 const FRAME_WAIT_MS = 500;
-
-function named(attribute: string): string[] {
-  const value = document.querySelector(`script[${attribute}]`)?.getAttribute(attribute) ?? '';
-  return value.split(' ').filter((src) => src !== '');
-}
 
 function whenDocumentRead(run: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
@@ -44,14 +40,14 @@ function preload(src: string, as: 'script' | 'style' = 'script'): void {
  * names its own entry.
  */
 export function startApp(painted: boolean, opensHomeRoute: boolean): void {
-  const [entry] = named(ENTRY_ATTRIBUTE);
+  const [entry] = namedOnScript(ENTRY_ATTRIBUTE);
   if (!entry) return;
   let started = false;
   const start = (): void => {
     if (started) return;
     started = true;
     preload(entry);
-    if (opensHomeRoute) for (const src of named(HOME_SCRIPTS_ATTRIBUTE)) preload(src);
+    if (opensHomeRoute) for (const src of namedOnScript(HOME_SCRIPTS_ATTRIBUTE)) preload(src);
     // The loader holds the home page back until its stylesheets are in: fetched now, they are in when it asks (the painted screen has them already).
     if (opensHomeRoute && !painted) for (const href of namedStylesheets()) preload(href, 'style');
     whenDocumentRead(() => {

@@ -7,12 +7,13 @@
  * to apply: its first frame waits for nothing more than the app's own
  * stylesheet.
  */
+import { namedOnScript } from './named';
+
 export const STYLESHEETS_ATTRIBUTE = 'data-home-stylesheets';
 
 /** The addresses the build wrote on the script element; none in the dev server, where the components bring their styles. */
 export function namedStylesheets(): string[] {
-  const script = document.querySelector(`script[${STYLESHEETS_ATTRIBUTE}]`);
-  return (script?.getAttribute(STYLESHEETS_ATTRIBUTE) ?? '').split(' ').filter((href) => href !== '');
+  return namedOnScript(STYLESHEETS_ATTRIBUTE);
 }
 
 /** The links it added; a stylesheet the document links already is left as it is. */
