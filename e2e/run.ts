@@ -4,7 +4,7 @@
  * and ends with one line "N passed, N failed". Without a Chromium it says
  * so and succeeds, so a machine without a browser can still run `npm test`.
  * Names given on the command line (`e2e/run.ts longfeed detail`) run only
- * those files.
+ * those files; E2E_DIST names the built app to serve (dist/ by default).
  */
 import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -66,7 +66,9 @@ async function main(): Promise<number> {
   mkdirSync(artifacts, { recursive: true });
   const tests = await loadTests(process.argv.slice(2));
   // Port 0: the system picks a free one, so a running `npm start` is no obstacle.
-  const server = await startServer({ port: 0 });
+  // E2E_DIST serves a build made elsewhere (`vite build --outDir`), so that two
+  // checkouts' runs on one machine do not share dist/.
+  const server = await startServer({ port: 0, distDir: process.env.E2E_DIST || undefined });
   const baseUrl = server.url;
   let browser: Browser | null = null;
   let passed = 0;
