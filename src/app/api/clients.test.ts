@@ -188,6 +188,8 @@ describe('re-sends of the main client', () => {
     ['an SMS code named by its dotted name after no answer', 'front.user.login.sendSms', 'network-error', 1],
     ['an exchange after a 502', api.goodsExchange, BAD_GATEWAY, 1],
     ['an exchange after a time-out', api.goodsExchange, 'hang', 1],
+    ['a stake on one player after a 502', api.match_guess_person, BAD_GATEWAY, 1],
+    ['a role binding after a 502', api.linked_account, BAD_GATEWAY, 1],
     ['the feed after a 502', FEED, BAD_GATEWAY, 4],
     ['the feed after a time-out', FEED, 'hang', 4],
   ])('sends %s in %i attempt(s)', async (_label, url, reply, attempts) => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { api } from './methods';
-import { stateChangingMethods } from './writes';
 
 // The three kinds of value, each carried by its own client.
 const MAIN = /^front(\.[a-z][A-Za-z]*){3}$/;
@@ -18,11 +17,5 @@ describe('api', () => {
   it('holds only main-endpoint methods, signed-endpoint methods and REST paths', () => {
     const odd = Object.entries(api).filter(([, name]) => !MAIN.test(name) && !SIGNED.test(name) && !REST.test(name));
     expect(odd).toEqual([]);
-  });
-});
-
-describe('state-changing methods', () => {
-  it('are all main-endpoint methods, so the main client is the one that must not re-send them', () => {
-    expect([...stateChangingMethods].filter((name) => !MAIN.test(name))).toEqual([]);
   });
 });
