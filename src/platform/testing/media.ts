@@ -1,6 +1,9 @@
 /**
  * Pictures and videos on the test platform: the test says what the next
  * pick gives (files, a cancel, a refusal), and every preview is kept.
+ * Unless a test gives its own bytes, a picture is a small PNG and a video
+ * starts like an MP4 file, so that an object store that looks at a file's
+ * first bytes takes them as what they claim to be.
  */
 import {
   MediaFailure,
@@ -17,9 +20,12 @@ import { keepTempFile } from '../tempFiles';
 export interface TestPicture {
   name?: string;
   type?: string;
-  /** The bytes, as text; its length is the size unless `size` says otherwise. */
-  content?: string;
+  /** The bytes, as text or as bytes; their length is the size unless `size` says otherwise. Default: a PNG of `width` by `height`. */
+  content?: string | Uint8Array;
   size?: number;
+  /** Of the default PNG; default 4 by 3. */
+  width?: number;
+  height?: number;
 }
 
 export interface TestVideo {
@@ -47,9 +53,26 @@ export interface TestMedia extends MediaService {
   refuseNext(kind: 'image' | 'video', code?: number): void;
 }
 
+/** The signature and header chunk of a PNG: enough for anything that reads a picture's kind and size. */
+export function pngHeader(width: number, height: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  bytes.set([8, 6, 0, 0, 0], 24);
+  return bytes;
+}
+
+/** The first box of an MP4 file. */
+const MP4_START = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0]);
+
 function picture(p: TestPicture, index: number): PickedFile {
-  const blob = new Blob([p.content ?? `picture ${index}`], { type: p.type ?? 'image/jpeg' });
-  return { path: keepTempFile(blob), size: p.size ?? blob.size, name: p.name ?? `picture-${index}.jpg`, type: blob.type };
+  const content = p.content ?? pngHeader(p.width ?? 4, p.height ?? 3);
+  const type = p.type ?? (p.content === undefined ? 'image/png' : 'image/jpeg');
+  const blob = new Blob([content as BlobPart], { type });
+  const extension = type === 'image/png' ? 'png' : 'jpg';
+  return { path: keepTempFile(blob), size: p.size ?? blob.size, name: p.name ?? `picture-${index}.${extension}`, type: blob.type };
 }
 
 export function createTestMedia(): TestMedia {
@@ -86,7 +109,7 @@ export function createTestMedia(): TestMedia {
       const answer = videos.shift() ?? { fail: cancel('video') };
       if ('fail' in answer) throw answer.fail;
       const v = answer.files;
-      const blob = new Blob(['video'], { type: 'video/mp4' });
+      const blob = new Blob([MP4_START], { type: 'video/mp4' });
       return {
         errMsg: 'chooseVideo:ok',
         tempFilePath: keepTempFile(blob),
