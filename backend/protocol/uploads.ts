@@ -6,10 +6,13 @@
  */
 import type { Hono } from 'hono';
 import { nextId } from '../world/world';
+import { readMultipart, TOO_LARGE } from './body';
 import { answerWithRanges } from './byteRanges';
 import type { BackendState } from './context';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** The whole form: the largest file we take, with room for its fields and part headers. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024;
 /** All uploads together; the oldest are dropped beyond it, so a long-running server stays bounded. */
 export const MAX_STORED_BYTES = 256 * 1024 * 1024;
 const KEY_PATTERN = /^[A-Za-z0-9._-]{1,80}$/;
@@ -41,14 +44,9 @@ function dropOldest(uploads: Map<string, { bytes: Uint8Array }>, limit: number):
 
 export function mountUploads(app: Hono, state: BackendState): void {
   app.post('/oss/upload', async (c) => {
-    const declared = Number(c.req.header('content-length') ?? '');
-    if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES) return c.json({ error: 'file too large' }, 413);
-    let form: Record<string, string | File>;
-    try {
-      form = (await c.req.parseBody()) as Record<string, string | File>;
-    } catch {
-      return c.json({ error: 'not a multipart form' }, 400);
-    }
+    const read = await readMultipart(c.req.raw, MAX_UPLOAD_BODY_BYTES);
+    if (!read.ok) return read.reason === TOO_LARGE ? c.json({ error: 'file too large' }, 413) : c.json({ error: 'not a multipart form' }, 400);
+    const form = Object.fromEntries(read.value);
     const token = typeof form.token === 'string' ? form.token : '';
     const issued = state.world.uploadTokens.get(token);
     if (!issued || issued.expires < state.world.now()) return c.json({ error: 'invalid upload token' }, 401);
