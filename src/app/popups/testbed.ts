@@ -1,17 +1,14 @@
 /**
- * Test fixture of the pop-up tests: the page runtime with a home page and a
- * detail page that host the pop-ups the way the real pages do, the
- * in-process stand-in back end behind a transport that notes every request,
- * and readers of what the user sees (the card in front, the upgrade card).
+ * What the pop-up tests add to the test kit: a home page and a detail page
+ * that host the pop-ups the way the real pages do, answers of the pop-up
+ * methods, and readers of what the user sees (the card in front, the
+ * upgrade card) and of what was tracked.
  */
 import { h, ref, type FunctionalComponent, type Ref } from 'vue';
 import { vi } from 'vitest';
 import '@/app/store';
-import { installWire, type Wire } from '@/app/store/testWire';
 import { pageMixin, themeMixin } from '@/app/mixins';
-import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
-import type { TestPlatformOptions } from '@/platform/testing/platform';
-import type { EnvelopeAnswer, OverrideAnswer } from '../../../backend/protocol/overrides';
+import { openWorld, useFakeClock, type EnvelopeAnswer, type MountedApp, type OverrideAnswer, type TestWorld, type WorldOptions } from '@/testing';
 import DetailPopups from './DetailPopups.vue';
 import HomePopups from './HomePopups.vue';
 
@@ -34,18 +31,17 @@ export interface Answers {
   coupon?: unknown;
 }
 
-export interface TestbedOptions extends Omit<TestPlatformOptions, 'transport'> {
+export interface TestbedOptions extends WorldOptions {
+  /** Answers of the pop-up methods; `overrides` win over them. */
   answers?: Answers;
-  /** Answers of the test's own, by method, in place before the app starts. */
-  overrides?: Record<string, OverrideAnswer>;
   /** Fake the clock (timeouts, intervals, Date) from the start. */
   fakeClock?: boolean;
   /** The page the app opens on. */
   address?: string;
 }
 
-export interface Testbed extends Wire {
-  harness: RuntimeHarness;
+export interface Testbed extends TestWorld {
+  harness: MountedApp;
   /** The channel the home page hands its pop-ups. */
   channel: Ref<string>;
   /** Lets answers, renders and lazily loaded components arrive. */
@@ -68,7 +64,7 @@ export function answer(data: unknown): EnvelopeAnswer {
   return { code: 1, msg: '', data: data as Record<string, unknown> };
 }
 
-let mounted: RuntimeHarness | null = null;
+let mounted: MountedApp | null = null;
 
 /** Unmounts the app of the last test and gives the clock back. */
 export function closeTestbed(): void {
@@ -80,18 +76,18 @@ export function closeTestbed(): void {
 const SimplePage: FunctionalComponent = () => h('p', 'page');
 
 export async function openApp(options: TestbedOptions = {}): Promise<Testbed> {
-  if (options.fakeClock) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const { answers = {}, overrides = {}, address, ...platformOptions } = options;
-  const wire = installWire(platformOptions);
-  if (answers.launch) wire.backend.override(LAUNCH, answer(answers.launch));
-  if (answers.queue) wire.backend.override(QUEUE, answer(answers.queue));
-  if (answers.coupon !== undefined) wire.backend.override(COUPON, answer({ coupon: answers.coupon }));
-  for (const [method, given] of Object.entries(overrides)) wire.backend.override(method, given);
+  if (options.fakeClock) useFakeClock();
+  const { answers = {}, overrides = {}, address, fakeClock: _fakeClock, ...worldOptions } = options;
+  const popupAnswers: Record<string, OverrideAnswer> = {};
+  if (answers.launch) popupAnswers[LAUNCH] = answer(answers.launch);
+  if (answers.queue) popupAnswers[QUEUE] = answer(answers.queue);
+  if (answers.coupon !== undefined) popupAnswers[COUPON] = answer({ coupon: answers.coupon });
+  const world = openWorld({ ...worldOptions, overrides: { ...popupAnswers, ...overrides } });
 
   const channel = ref('1');
   const Home: FunctionalComponent = () => h('main', [h(HomePopups, { channel_id: channel.value })]);
   const Detail: FunctionalComponent = () => h('main', [h(DetailPopups)]);
-  const harness = await mountRuntime({
+  const harness = await world.mount({
     pages: { [HOME]: Home, [DETAIL]: Detail, [LOGIN]: SimplePage, [ACTIVITY_WEB]: SimplePage, [USER_AGREEMENT]: SimplePage, [MEDAL_LIST]: SimplePage },
     tabs: [HOME],
     mixins: [pageMixin, themeMixin],
@@ -99,24 +95,15 @@ export async function openApp(options: TestbedOptions = {}): Promise<Testbed> {
   });
   mounted = harness;
 
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 3; i++) {
-      await harness.flush();
-      await vi.dynamicImportSettled();
-    }
-  };
-  await settle();
+  await harness.settle();
 
-  const received = wire.backend.world.received;
+  const received = world.backend.world.received;
   return {
-    ...wire,
+    ...world,
     harness,
     channel,
-    settle,
-    async advance(ms) {
-      await vi.advanceTimersByTimeAsync(ms);
-      await settle();
-    },
+    settle: harness.settle,
+    advance: harness.advance,
     shownCard() {
       const card = harness.frontElement()?.querySelector<HTMLElement>('.modal-layer__card[aria-hidden="false"]');
       return card?.dataset.kind ?? null;

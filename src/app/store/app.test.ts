@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRuntime as runtime } from '@/platform/testing/fakeRuntime';
-import { installWire, type Wire } from './testWire';
+import { openWorld, type TestWorld } from '@/testing';
 
 vi.mock('@/platform/runtime', () => import('@/platform/testing/fakeRuntime').then((fake) => fake.fakeRuntimeModule()));
 
@@ -8,11 +8,11 @@ import { $store } from './index';
 import type { RedDotTree } from './redDots';
 import type { Topic } from './topics';
 
-let wire: Wire;
+let wire: TestWorld;
 
 beforeEach(() => {
   runtime.reset([{ id: 1, route: 'pages/index/index', options: {} }]);
-  wire = installWire();
+  wire = openWorld();
   $store.app.$reset();
   $store.app.setState({ key: 'currentPage', value: 'pages/index/index' });
 });

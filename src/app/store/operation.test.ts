@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRuntime as runtime } from '@/platform/testing/fakeRuntime';
 import { installTransport } from '@/platform/http';
-import { installWire, type Wire } from './testWire';
+import { openWorld, type TestWorld } from '@/testing';
 
 vi.mock('@/platform/runtime', () => import('@/platform/testing/fakeRuntime').then((fake) => fake.fakeRuntimeModule()));
 
@@ -15,7 +15,7 @@ const COLLECT = 'front.index.post.collection';
 const DELETE = 'front.index.post.delete';
 const GROWTH = 'front.user.grow.report';
 
-let wire: Wire;
+let wire: TestWorld;
 let heard: [keyof BusEvents, unknown][];
 const record = (type: keyof BusEvents, payload: unknown) => heard.push([type, payload]);
 
@@ -24,7 +24,7 @@ beforeEach(() => {
     { id: 1, route: 'pages/index/index', options: {} },
     { id: 2, route: 'pages/detail/index', options: { tid: '5' } },
   ]);
-  wire = installWire({ storage: { token: 'T', channel_id: '1' } });
+  wire = openWorld({ storage: { token: 'T', channel_id: '1' } });
   $store.app.setState({ key: 'currentPage', value: 'pages/detail/index?tid=5' });
   heard = [];
   bus.on('*', record);
@@ -256,14 +256,14 @@ describe('handleGetLicense', () => {
     ['android', 'android'],
     ['web', 'android'],
   ])('on %s asks with source "%s" whatever the caller passes, and decodes the text', async (platform, source) => {
-    wire = installWire({ device: { platform } });
+    wire = openWorld({ device: { platform } });
     wire.backend.override('protocol/external', { status: 200, body: '<p>a &amp;lt; b&NBSP;&copy;</p>', contentType: 'text/html' });
     const text = await $store.dispatch('operation/handleGetLicense', { type: 'privacy', source: 'pc' });
     expect(text).toBe('<p>a &lt; b &copy;</p>');
     expect(await wire.callsOf('protocol/external')).toEqual([{ source, type: 'privacy' }]);
   });
 
-  it.each<[string, (w: Wire) => void]>([
+  it.each<[string, (w: TestWorld) => void]>([
     ['a gateway error page', (w) => w.backend.override('protocol/external', { status: 502, body: '<h1>502 Bad Gateway</h1>' })],
     ['no answer at all', () => installTransport(() => Promise.reject(new TypeError('Failed to fetch')))],
   ])('answers the empty text for %s', async (_case, fail) => {

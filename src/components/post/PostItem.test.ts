@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Post, Vote } from '@/components/model/types';
 import { $store } from '@/app/store';
-import { installWire, type Wire } from '@/app/store/testWire';
+import { openWorld, type TestWorld } from '@/testing';
 import PostItem from './PostItem.vue';
 
 // The card loads its menu with the first opening; loaded here, a tap finishes within a flush.
@@ -49,13 +49,13 @@ function post(fields: Partial<Post> = {}): Partial<Post> {
 
 type Dispatched = [string, Record<string, unknown>?];
 
-let wire: Wire;
+let wire: TestWorld;
 let dispatched: Dispatched[];
 /** What the next dispatch answers; each call takes a fresh settle handle. */
 let settleDispatch: (() => void) | null;
 
 beforeEach(() => {
-  wire = installWire();
+  wire = openWorld();
   front.route = 'pages/index/index';
   front.url = 'pages/index/index';
   front.options = {};

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Popup } from 'vant';
 import { hostname } from '@/app/api/hosts';
-import { installWire, type Wire } from '@/app/store/testWire';
+import { openWorld, type TestWorld } from '@/testing';
 import { settings } from '@/app/settings';
 import ModuleShare from './ModuleShare.vue';
 
@@ -11,10 +11,10 @@ const QQ = 'com.tencent.mobileqq';
 const TASK = 'front.common.base.taskReport';
 const SHARE_COUNT = 'front.index.post.setShareCount';
 
-let wire: Wire;
+let wire: TestWorld;
 
-function setUp(options: { installed?: string[]; signedIn?: boolean } = {}): Wire {
-  wire = installWire({
+function setUp(options: { installed?: string[]; signedIn?: boolean } = {}): TestWorld {
+  wire = openWorld({
     installedApps: options.installed ?? [WECHAT, QQ],
     storage: options.signedIn === false ? {} : { token: 't-1', userInfo: { uid: 34 } },
     device: { installChannel: '10001', platform: 'android' },

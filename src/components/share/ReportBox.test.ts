@@ -4,7 +4,7 @@ import { Popup } from 'vant';
 // The store first: navigation and the login gate import each other, and the
 // gate must be loaded after the navigation mock to see it.
 import '@/app/store';
-import { installWire, type Wire } from '@/app/store/testWire';
+import { openWorld, type TestWorld } from '@/testing';
 import ReportBox from './ReportBox.vue';
 
 const jump = vi.hoisted(() => vi.fn(async () => undefined));
@@ -16,10 +16,10 @@ vi.mock('@/app/navigation', async (importOriginal) => ({
 const REPORT = 'front.index.post.report';
 const MARK = '\u300a!--#--\u300b';
 
-let wire: Wire;
+let wire: TestWorld;
 
 beforeEach(() => {
-  wire = installWire({ storage: { token: 't-1', userInfo: { uid: 5 } } });
+  wire = openWorld({ storage: { token: 't-1', userInfo: { uid: 5 } } });
   jump.mockClear();
 });
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import dayjs from 'dayjs';
-import { installWire, type Wire } from '@/app/store/testWire';
+import { openWorld, type TestWorld } from '@/testing';
 import FormVote from './FormVote.vue';
 
-let wire: Wire;
+let wire: TestWorld;
 
 beforeEach(() => {
-  wire = installWire();
+  wire = openWorld();
 });
 
 function editor(formVote: Record<string, unknown> = {}) {

@@ -5,7 +5,7 @@ import { bus, type BusEvents } from '@/app/bus';
 // The store first: navigation and the login gate import each other, and the
 // gate must be loaded after the navigation mock to see it.
 import '@/app/store';
-import { installWire, type Wire } from '@/app/store/testWire';
+import { openWorld, type TestWorld } from '@/testing';
 import ModuleVote from './ModuleVote.vue';
 
 // The vote loads its sending with the first cast; loaded here, a tap finishes within a flush.
@@ -35,11 +35,11 @@ function vote(fields: Partial<Vote> = {}): Vote {
   };
 }
 
-let wire: Wire;
+let wire: TestWorld;
 let relayed: BusEvents['voteListener'][];
 
 beforeEach(() => {
-  wire = installWire({ storage: { token: 't-1', userInfo: { uid: 5 } } });
+  wire = openWorld({ storage: { token: 't-1', userInfo: { uid: 5 } } });
   jump.mockClear();
   relayed = [];
   const hear = (e: BusEvents['voteListener']) => void relayed.push(e);

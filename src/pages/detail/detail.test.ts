@@ -7,7 +7,7 @@ import { bus, type BusEvents } from '@/app/bus';
 import { installMembers } from '@/app/members';
 import { pageMixin, shareMixin, themeMixin } from '@/app/mixins';
 import { pinia } from '@/app/store';
-import { installWire, type Wire } from '@/app/store/testWire';
+import { openWorld, type TestWorld } from '@/testing';
 import { navigateTo, requestShareMenu, usePageInstance } from '@/platform/runtime';
 import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
 import DetailPage from './index.vue';
@@ -102,7 +102,7 @@ function addReply(world: World, tid: string, becid: string, uid: string, content
 // ---- mounting ----------------------------------------------------------
 
 let harness: RuntimeHarness | undefined;
-let wire: Wire;
+let wire: TestWorld;
 
 afterEach(() => {
   harness?.unmount();
@@ -112,7 +112,7 @@ afterEach(() => {
 });
 
 function prepare(signedIn = true): World {
-  wire = installWire({ storage: signedIn ? { token: TOKEN, userInfo: { uid: ME, uname: '我' } } : {} });
+  wire = openWorld({ storage: signedIn ? { token: TOKEN, userInfo: { uid: ME, uname: '我' } } : {} });
   const world = wire.backend.world;
   for (const [uid, uname] of [
     [ME, '我'],
