@@ -119,7 +119,7 @@ describe('secrets in reported addresses', () => {
   it.each<[string, string, string]>([
     ['a token after other keys', 'pages/detail/index?tid=7&token=T0K', 'pages/detail/index?tid=7'],
     ['the only key, with the "?"', 'pages/user/index?password=pw', 'pages/user/index'],
-    ['a phone, a verification token and a mobile among others', 'login/pages/account/index?phone=138&verifytoken=V&mobile=139&from=a', 'login/pages/account/index?from=a'],
+    ['a verification token between a phone and a mobile', 'login/pages/account/index?phone=13800000001&verifytoken=V&mobile=139&from=a', 'login/pages/account/index?phone=138****0001&mobile=139&from=a'],
     ['a key in capitals and one with a prefix', 'p?Token=T&a=1&user_token=U&b=2', 'p?a=1&b=2'],
     ['a web address with a fragment', 'https://h.example/a?token=T#top', 'https://h.example/a#top'],
     ['a query text without its address', 'token=T&a=1', 'a=1'],
@@ -141,7 +141,7 @@ describe('secrets in reported addresses', () => {
   });
 
   const LEAKY = 'pages/detail/index?tid=7&token=T0K&phone=13800000001';
-  const CLEAN = 'pages/detail/index?tid=7';
+  const CLEAN = 'pages/detail/index?tid=7&phone=138****0001';
 
   it.each<[string, number, () => Promise<unknown[]>]>([
     ['$track', 4, async () => {
@@ -158,6 +158,35 @@ describe('secrets in reported addresses', () => {
   ])('%s reports its %i addresses without them', async (_reporter, count, report) => {
     info.current = systemInfo({ page_path: LEAKY });
     expect(await report()).toEqual(Array.from({ length: count }, () => CLEAN));
+  });
+});
+
+describe('phone numbers in events', () => {
+  it.each<[string, string, string]>([
+    ['masks a whole number', '13800000001', '138****0001'],
+    ['masks one inside a longer text', '用户13800000001的账号', '用户138****0001的账号'],
+    ['masks one written with blanks', '138 0000 0001', '138 **** 0001'],
+    ['masks one behind the country code', '+86 13800000001', '+86 138****0001'],
+    ['masks one in an address, its "+" encoded', 'p?q=%2B8613800000001&a=1', 'p?q=%2B86138****0001&a=1'],
+    ['masks one in an encoded JSON text', 'p?d=%7B%22account%22%3A%2213800000001%22%7D', 'p?d=%7B%22account%22%3A%22138****0001%22%7D'],
+    ['masks bare numbers of a JSON text, which become texts', '{"phone":13800000001,"ids":[13900000002]}', '{"phone":"138****0001","ids":["139****0002"]}'],
+    ['masks one beside a password and a token, which are emptied', '{"account":"13800000001","password":"pw","token":"T"}', '{"account":"138****0001","password":"","token":""}'],
+    ['leaves a masked number as it is', '{"mobile_phone":"138****0001"}', '{"mobile_phone":"138****0001"}'],
+    ['leaves digits that are no mobile number', '12345678901 138000000012 1712345678901 1380000000', '12345678901 138000000012 1712345678901 1380000000'],
+  ])('%s', (_case, text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  // What the sign-in events carry: the masked phone survives, a typed one is masked, whatever the field is called.
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['the code button\'s masked phone as it is', { ext_info: JSON.stringify({ from_page: '', mobile_phone: '138****0001' }) }, 'ext_info', '{"from_page":"","mobile_phone":"138****0001"}'],
+    ['an account typed as a phone, masked', { ext_info: JSON.stringify({ login_type: 5, account: '13800000001' }) }, 'ext_info', '{"login_type":5,"account":"138****0001"}'],
+    ['a field named as a phone, masked', { mobile_phone: '13800000001' }, 'mobile_phone', '138****0001'],
+    ['a phone given as a number, masked', { uname: 13800000001 }, 'uname', '138****0001'],
+    ['a record holding a phone and a token, masked and without the token', { extra: { phone: '13800000001', token: 'T', list: [13900000002] } }, 'extra', '{"phone":"138****0001","list":["139****0002"]}'],
+  ])('$track carries %s', (_case, fields, key, expected) => {
+    $track({ event_name: 'click', ...fields });
+    expect(new URL(sent[0].url).searchParams.get(key)).toBe(expected);
   });
 });
 
@@ -213,8 +242,8 @@ describe('$trackingio', () => {
     [
       'a custom event without the secrets of its addresses',
       'event',
-      { event_name: 'event_4', share_path: 'pages/detail/index?tid=7&token=T&mobile=139' },
-      { op: 'event', name: 'event_4', fields: { share_path: 'pages/detail/index?tid=7', start_time: 0 } },
+      { event_name: 'event_4', share_path: 'pages/detail/index?tid=7&token=T&mobile=13900000002' },
+      { op: 'event', name: 'event_4', fields: { share_path: 'pages/detail/index?tid=7&mobile=139****0002', start_time: 0 } },
     ],
   ])('reports %s', async (_case, kind, data, expected) => {
     onDevice({ platform: 'web' });

@@ -6,7 +6,10 @@
  * No secret goes out in an event: fields named like a token, password or
  * key are dropped, such query pairs are taken out of the addresses inside
  * text values (also of an address carried percent-encoded in another's
- * query), and such keys of a JSON text are emptied.
+ * query), and such keys of a JSON text are emptied. A phone number is not
+ * a secret of that kind: the funnel needs a masked one to tell sign-ins
+ * apart. So phones are masked, not dropped, wherever they sit and whatever
+ * the field is called, since a user may type one into any box.
  */
 import { request } from '@/platform/http';
 import { settings } from '@/app/settings';
@@ -18,7 +21,7 @@ export type TrackFields = Record<string, unknown>;
 /** An analytics event: the `SystemInfo` fields, in their order, overlaid by the caller's. */
 export type TrackEvent = SystemInfo & TrackFields;
 
-const SECRET_WORDS = 'token|verifytoken|password|passwd|pwd|secret|ticket|appkey|phone|mobile';
+const SECRET_WORDS = 'token|verifytoken|password|passwd|pwd|secret|ticket|appkey';
 const SECRET_NAME = new RegExp(`^(?:.*_)?(?:${SECRET_WORDS}|app_key|sign|payload_key)$`, 'i');
 const SECRET_KEY = `(?:[a-z0-9]*_)?(?:${SECRET_WORDS})`;
 
@@ -53,6 +56,27 @@ function secretPairAt(depth: number): RegExp {
 const SECRET_PAIRS: readonly RegExp[] = Array.from({ length: DEEPEST_NESTING }, (_, depth) => secretPairAt(depth));
 const SECRET_IN_JSON = new RegExp(`("${SECRET_KEY}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 
+/**
+ * A mainland mobile number: eleven digits from "13" to "19", written whole
+ * or 3-4-4 with one kind of blank or hyphen, perhaps behind a country code.
+ * It must not be part of a longer run of digits, except that a percent
+ * escape ("%22", "%2522") before it counts as a border, as in an encoded
+ * JSON text or address.
+ */
+const PHONE = /(?:(?<=%(?:25)*[0-9a-f]{2})|(?<![0-9]))((?:\+|00)?86[ -]?)?(1[3-9][0-9])([ -]?)[0-9]{4}\3([0-9]{4})(?![0-9])/gi;
+/** Such a number as a bare value of a JSON text, which must become text to carry the mask. */
+const PHONE_AS_JSON_NUMBER = /([:[,]\s*)((?:86)?1[3-9][0-9]{9})(?=\s*[,\]}])/g;
+
+function maskedPhone(_phone: string, prefix: string | undefined, head: string, gap: string, tail: string): string {
+  return `${prefix ?? ''}${head}${gap}****${gap}${tail}`;
+}
+
+/** Keeps the first three and the last four digits of every phone number in a text. */
+export function maskPhones(text: string): string {
+  const json = /^\s*[[{]/.test(text) ? text.replace(PHONE_AS_JSON_NUMBER, '$1"$2"') : text;
+  return json.replace(PHONE, maskedPhone);
+}
+
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
@@ -65,7 +89,10 @@ function withoutPair(_pair: string, lead: string, next: string | undefined): str
   return next === undefined ? '' : lead;
 }
 
-/** Takes secret query pairs out of the addresses in a text and empties secret keys of a JSON text. */
+/**
+ * Takes secret query pairs out of the addresses in a text, empties secret
+ * keys of a JSON text and masks the phone numbers.
+ */
 export function redactSecrets(text: string): string {
   let out = text;
   for (const pattern of SECRET_PAIRS) {
@@ -75,17 +102,33 @@ export function redactSecrets(text: string): string {
       out = out.replace(pattern, withoutPair);
     }
   }
-  return out.replace(SECRET_IN_JSON, '$1""');
+  return maskPhones(out.replace(SECRET_IN_JSON, '$1""'));
 }
 
-function safeValue(value: unknown): unknown {
-  return typeof value === 'string' ? redactSecrets(value) : value;
+/** Records nested deeper than this go out empty: no caller nests so far, and a cycle must end. */
+const DEEPEST_RECORD = 8;
+
+function safeValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactSecrets(value);
+  if (typeof value === 'number' || typeof value === 'bigint') {
+    const text = String(value);
+    const masked = maskPhones(text);
+    return masked === text ? value : masked;
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= DEEPEST_RECORD) return undefined;
+  if (Array.isArray(value)) return value.map((item) => safeValue(item, depth + 1));
+  return Object.fromEntries(safeEntries(Object.entries(value), depth + 1));
+}
+
+function safeEntries(entries: Iterable<[string, unknown]>, depth: number): [string, unknown][] {
+  const out: [string, unknown][] = [];
+  for (const [key, value] of entries) if (!isSecretName(key)) out.push([key, safeValue(value, depth)]);
+  return out;
 }
 
 export function withoutSecrets(entries: Iterable<[string, unknown]>): [string, unknown][] {
-  const out: [string, unknown][] = [];
-  for (const [key, value] of entries) if (!isSecretName(key)) out.push([key, safeValue(value)]);
-  return out;
+  return safeEntries(entries, 0);
 }
 
 /** The fields of an event in order, without secrets. */

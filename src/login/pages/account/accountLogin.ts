@@ -86,9 +86,9 @@ export function useAccountLogin() {
     return form.login_type === 'phone' ? 'sms' : 'password';
   }
 
-  /** What the events name as the account: the masked phone, or the typed account name. */
+  /** What the events name as the account: the phone or the typed account name, masked alike, since an account name may be a phone. */
   function trackedAccount(): string {
-    return form.login_type === 'phone' ? maskPhoneForTracking(form.phone) : form.username;
+    return maskPhoneForTracking(form.login_type === 'phone' ? form.phone : form.username);
   }
 
   async function sendCode(): Promise<void> {

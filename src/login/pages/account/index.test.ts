@@ -195,7 +195,7 @@ describe('signing in', () => {
     expect(await callMethod(world.backend, 'front.user.info.data', { token: readText('token') })).toMatchObject({ code: 1 });
   });
 
-  it('by password sends the digest of what was typed and tracks the account name', async () => {
+  it('by password sends the digest of what was typed and tracks the account name masked as a phone would be', async () => {
     const h = await openLogin();
     await tap(h, '[data-action="switch-way"]');
     await type(h, 'username', DEV_ACCOUNT.phone);
@@ -207,7 +207,9 @@ describe('signing in', () => {
 
     const sent = world.backend.calls.find((c) => c.key === 'front.user.login.account');
     expect(sent?.data.password).toMatch(/^[0-9a-f]{40}$/);
-    expect(clicks('btn_login_success')).toEqual([expect.objectContaining({ login_type: 5, account: DEV_ACCOUNT.phone })]);
+    // An account name may be the phone itself: it goes out masked like the phone of the other way.
+    const accounts = [...clicks('btn_login'), ...clicks('btn_login_success')].map((click) => [click.login_type, click.account]);
+    expect(accounts).toEqual([[5, '138****0001'], [5, '138****0001'], [5, '138****0001']]);
   });
 
   it('replaces the last account: a new one is checked afresh and reported as a registration first', async () => {
