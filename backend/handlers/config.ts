@@ -24,7 +24,7 @@ function channelRows(ctx: HandlerContext, withHeader: boolean): Record<string, u
 
 const globalConfig: Handler = (ctx) =>
   ok({
-    topic: ctx.world.topics.map((t) => ({ id: t.id, words: t.words, channel_id: t.channel_id, use_status: t.use_status, hot: t.hot })),
+    topic: ctx.world.topics.map((t) => ({ id: t.id, words: t.words, channel_id: t.channel_id, use_status: t.use_status, hot: t.hot, headimg: pictureUrl(t.headimg, ctx.assets), remarks: t.remarks })),
     channel: channelRows(ctx, false),
     wxshare: { title: 'Tesmarin · 玩家的社区', cover: pictureUrl('art/cover/share-default-500x400.svg', ctx.assets) },
     // Off unless the development switch is on: a browser has no SIM card for the carrier to vouch for.
@@ -59,7 +59,8 @@ export const configHandlers: Record<string, Handler> = {
   'front.common.config.new': channelConfig,
   'front.common.config.base': (ctx) => ok({ channel: channelRows(ctx, true) }),
   'front.common.config.switch': () => ok({ strict_switch: 0, coupon_switch: 1 }),
-  'front.common.config.user': signedIn(() => ok({ msg_comment_count: 0, msg_like_count: 0, msg_system_notice_count: 0 })),
+  // Every account of the stand-in may time its posts and attach a video, so the editor shows both.
+  'front.common.config.user': signedIn(() => ok({ msg_comment_count: 0, msg_like_count: 0, msg_system_notice_count: 0, timing_post_status: true, video_switch: true })),
   'front.common.config.redDot': () => ok({ gift: { show: false }, mine: { show: false, child: { exchange: { show: false }, svip: { show: false }, coupon: { show: false } } } }),
   'front.common.config.clearRedDot': () => ok(),
   'front.common.config.menuRedDotShow': () => ok({ list: [] }),

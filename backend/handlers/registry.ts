@@ -7,6 +7,7 @@ import { configHandlers } from './config';
 import { loginHandlers } from './login';
 import { popupHandlers } from './popups';
 import { postHandlers } from './posts';
+import { publishHandlers } from './publish';
 import { reportHandlers } from './reports';
 import { sessionHandlers } from './session';
 import { transferHandlers } from './transfer';
@@ -14,7 +15,7 @@ import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

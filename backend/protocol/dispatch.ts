@@ -5,6 +5,7 @@
  */
 import type { Handler, Session } from '../handlers/types';
 import type { AssetBases } from '../pictures/refs';
+import { releaseDuePosts } from '../world/timedPosts';
 import type { World } from '../world/world';
 import { fail, isEnvelope, type Envelope } from './envelope';
 
@@ -31,6 +32,8 @@ export async function runMethod(
 ): Promise<Envelope> {
   const handler = registry.get(method);
   if (!handler) return fail(`unknown method: ${method}`);
+  // Whatever the call reads, posts whose time has come are out by then.
+  releaseDuePosts(world);
   try {
     const answer = await handler({ data, world, session: sessionOf(world, data.token), assets });
     if (isEnvelope(answer)) return answer;

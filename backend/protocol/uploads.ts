@@ -8,6 +8,7 @@ import type { Hono } from 'hono';
 import { nextId } from '../world/world';
 import { readMultipart, TOO_LARGE } from './body';
 import { answerWithRanges } from './byteRanges';
+import { pictureSize } from './pictureSize';
 import type { BackendState } from './context';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
@@ -60,10 +61,17 @@ export function mountUploads(app: Hono, state: BackendState): void {
     const type = sniffMedia(bytes);
     const wanted = issued.kind === 'image' ? 'image/' : 'video/';
     if (!type.startsWith(wanted)) return c.json({ error: `not a ${issued.kind}` }, 400);
-    state.world.uploads.set(key, { contentType: type, bytes, uid: issued.uid });
+    // The file belongs to whom the token was issued, whatever "x:uid" the form names; a post names it by its id.
+    if (issued.kind === 'image') {
+      const pid = nextId(state.world, 'pid');
+      state.world.uploads.set(key, { contentType: type, bytes, uid: issued.uid, pid, ...pictureSize(type, bytes) });
+      dropOldest(state.world.uploads, MAX_STORED_BYTES);
+      return c.json({ key, pid, path: key });
+    }
+    const vid = nextId(state.world, 'vid');
+    state.world.uploads.set(key, { contentType: type, bytes, uid: issued.uid, vid });
     dropOldest(state.world.uploads, MAX_STORED_BYTES);
-    if (issued.kind === 'image') return c.json({ key, pid: nextId(state.world, 'pid'), path: key });
-    return c.json({ key, vid: nextId(state.world, 'vid'), path: key });
+    return c.json({ key, vid, path: key });
   });
 
   app.get('/oss/file/:key', (c) => {

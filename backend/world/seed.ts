@@ -7,6 +7,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { seedAgreements } from './agreements';
 import { seedFeedVariety } from './home';
+import { seedTimedPost } from './timedPosts';
 import { DEV_ACCOUNT } from './devAccount';
 import { createRandom, type Random } from './random';
 import { COMMENT_TEXTS, EMOJI_WORDS, NAME_HEADS, NAME_TAILS, NEWS_CATEGORY_NAMES, NEWS_TITLES, REGIONS, SENTENCES, SIGNATURES, VOTE_QUESTIONS } from './text';
@@ -315,6 +316,7 @@ export function createWorld(options: WorldOptions = {}): World {
     topics,
     users,
     posts,
+    timedPosts: new Map(),
     comments,
     votes,
     agreements: seedAgreements(),
@@ -337,6 +339,7 @@ export function createWorld(options: WorldOptions = {}): World {
   };
 
   seedFeedVariety(world, now, uids);
+  seedTimedPost(world, now, DEV_ACCOUNT.uid, '1', topics.find((t) => t.channel_id === '1')?.words ?? '');
 
   for (const ch of channels) {
     const hot = [...posts.values()].filter((p) => p.channel_id === ch.id).sort((a, b) => b.baseZan - a.baseZan).slice(0, 3).map((p) => p.tid);

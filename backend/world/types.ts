@@ -157,6 +157,12 @@ export interface UploadedFile {
   contentType: string;
   bytes: Uint8Array;
   uid: string;
+  /** The id the store answered for a picture (`pid`) or a video (`vid`); a post names its files by it. */
+  pid?: string;
+  vid?: string;
+  /** A picture's size as its header states it. */
+  width?: number;
+  height?: number;
 }
 
 export interface UploadToken {

@@ -52,6 +52,8 @@ export interface World {
   topics: TopicRecord[];
   users: Map<string, UserRecord>;
   posts: Map<string, PostRecord>;
+  /** Posts their authors timed, by tid, until their time comes; `created` is that time. */
+  timedPosts: Map<string, PostRecord>;
   comments: Map<string, CommentRecord>;
   votes: Map<string, VoteRecord>;
   agreements: Map<string, AgreementRecord>;
