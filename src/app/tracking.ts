@@ -118,6 +118,8 @@ function safeValue(value: unknown, depth: number): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (depth >= DEEPEST_RECORD) return undefined;
   if (Array.isArray(value)) return value.map((item) => safeValue(item, depth + 1));
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
   return Object.fromEntries(safeEntries(Object.entries(value), depth + 1));
 }
 
