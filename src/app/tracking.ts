@@ -72,7 +72,7 @@ function maskedPhone(_phone: string, prefix: string | undefined, head: string, g
 }
 
 /** Keeps the first three and the last four digits of every phone number in a text. */
-export function maskPhones(text: string): string {
+function maskPhones(text: string): string {
   const json = /^\s*[[{]/.test(text) ? text.replace(PHONE_AS_JSON_NUMBER, '$1"$2"') : text;
   return json.replace(PHONE, maskedPhone);
 }
