@@ -7,14 +7,15 @@ import { settings } from '@/app/settings';
 import { getStorageSync } from '@/platform/storage';
 import { createHomePage } from './home';
 import { roleAction, roleBoxShown } from './extras';
-import { homeWorld, settle, signedInStorage, started, type HomeWorld } from './testHarness';
+import { settle, signedInStorage, type TestWorld } from '@/testing';
+import { homeWorld, started } from './testHarness';
 
 vi.mock('@/app/session/deviceServices', async (original) => ({
   ...(await original<typeof import('@/app/session/deviceServices')>()),
   getIdfa: vi.fn(() => Promise.resolve('')),
 }));
 
-function clicks(world: HomeWorld, element: string): Record<string, string>[] {
+function clicks(world: TestWorld, element: string): Record<string, string>[] {
   return world.backend.world.received.tracking.filter((e) => e.event_name === 'click' && e.element === element);
 }
 
@@ -42,7 +43,7 @@ describe('tool red dots', () => {
     const [a, b] = home.state.tools_list;
     home.extras.jumpFn(a!, 'btn_tools', 'bbs_visit_tools', 0);
     home.extras.jumpFn(b!, 'btn_tools', 'bbs_visit_tools', 1);
-    await vi.waitFor(() => expect(world.sent('front.common.config.menuRedDotClear').map((d) => d.id)).toEqual(['a', 'b']));
+    await vi.waitFor(() => expect(world.received('front.common.config.menuRedDotClear').map((d) => d.id)).toEqual(['a', 'b']));
     expect(home.state.tools_list.map((t) => t.red_dot)).toEqual([false, true, false]);
   });
 
@@ -73,7 +74,7 @@ describe('category red dots', () => {
     home.state.category_message['4'] = true;
     home.feed.tapCategory({ id: '4' });
     await settle();
-    expect(world.sent('front.common.base.submit').at(-1)?.activity_tid).toBe(home.state.tzList[0]?.tid);
+    expect(world.received('front.common.base.submit').at(-1)?.activity_tid).toBe(home.state.tzList[0]?.tid);
     expect(home.state.category_message['4']).toBe(false);
 
     world.backend.override('front.common.base.notice', { code: 0, msg: '红点查询失败' });

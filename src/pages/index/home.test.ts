@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { HOME_CACHE_KEY, readHomeCache } from './cache';
 import { createHomePage, type HomePage } from './home';
-import { feedAnswer, gate, homeWorld, settle, signedInStorage, started, type HomeWorld } from './testHarness';
+import { settle, signedInStorage, type TestWorld } from '@/testing';
+import { feedAnswer, homeWorld, started } from './testHarness';
 
 const FEED = 'front.index.post.new';
 const OFFICIALS = 'front.index.common.officials';
@@ -29,7 +30,7 @@ describe('start-up', () => {
 
     expect(home.state.params.category).toBe('7');
     expect(getStorageSync('homeParams')).toEqual({ 1: { category: '7', sort: 'updated' } });
-    expect(world.sent(FEED).at(-1)).toMatchObject({ channel_id: '1', category: '7', page: 1 });
+    expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '1', category: '7', page: 1 });
     expect(home.state.category_list.map((c) => c.name)).toEqual(['攻略', '同人']);
   });
 
@@ -53,11 +54,11 @@ describe('start-up', () => {
     ]);
     expect(methods.indexOf(FEED)).toBeGreaterThan(4);
 
-    const before = world.sent('front.common.config.menuRedDotShow').length;
+    const before = world.received('front.common.config.menuRedDotShow').length;
     home.hide();
     home.show();
     await settle();
-    expect(world.sent('front.common.config.menuRedDotShow')).toHaveLength(before + 1);
+    expect(world.received('front.common.config.menuRedDotShow')).toHaveLength(before + 1);
   });
 
   it('asks the switches once at the start, and both the load and the show take their part of the answer', async () => {
@@ -67,7 +68,7 @@ describe('start-up', () => {
     home.load();
     home.show();
     await settle();
-    expect(world.sent('front.common.config.switch')).toHaveLength(1);
+    expect(world.received('front.common.config.switch')).toHaveLength(1);
     expect(home.state.audit).toBe(false);
     expect(home.state.launch_switch).toBe(true);
 
@@ -75,20 +76,20 @@ describe('start-up', () => {
     home.hide();
     home.show();
     await settle();
-    expect(world.sent('front.common.config.switch')).toHaveLength(2);
+    expect(world.received('front.common.config.switch')).toHaveLength(2);
   });
 
   it('on iOS loads no list before the channel configuration applies the category', async () => {
     const world = homeWorld({}, { platform: 'ios', osName: 'ios' });
-    const held = gate(world.backend, 'front.common.config.global');
+    const held = world.hold('front.common.config.global');
     const home = createHomePage();
     home.load();
     home.show();
     await settle();
-    expect(world.sent(FEED)).toHaveLength(0);
+    expect(world.received(FEED)).toHaveLength(0);
     held.releaseAll();
     await settle();
-    expect(world.sent(FEED)).toHaveLength(1);
+    expect(world.received(FEED)).toHaveLength(1);
     expect(home.state.tzList.length).toBeGreaterThan(0);
   });
 
@@ -118,7 +119,7 @@ describe('the home cache', () => {
         channel_html: { 2: { channel_info: { id: 2, channel_name: '云境传说' }, category_list: [{ id: 2, name: '推荐' }], tools_list: [{ id: 't' }], post_list: [cached], recommend_list: [] } },
       },
     });
-    const held = gate(world.backend, FEED);
+    const held = world.hold(FEED);
     const home = createHomePage();
     home.load();
     expect(home.state.use_cache).toBe(true);
@@ -150,7 +151,7 @@ describe('the home cache', () => {
 
 describe('an answer that a fresh first page made stale', () => {
   interface Scene {
-    world: HomeWorld;
+    world: TestWorld;
     home: HomePage;
   }
   interface StaleCase {
@@ -182,7 +183,7 @@ describe('an answer that a fresh first page made stale', () => {
       startsItself: true,
       async run({ world, home }, holdNext) {
         // Fresh start on a page whose global configuration is slow, on a channel that no longer lists category "2".
-        const globalHeld = gate(world.backend, 'front.common.config.global');
+        const globalHeld = world.hold('front.common.config.global');
         world.backend.override(CHANNEL_CONFIG, { code: 1, data: { category: [{ category_id: '5', category_name: '攻略' }] } });
         home.load();
         holdNext();
@@ -219,7 +220,7 @@ describe('an answer that a fresh first page made stale', () => {
     let held: ReturnType<typeof gate> | null = null;
     const holdNext = () => {
       // The next feed call is the one to turn stale; it answers fixture posts with their own cursor.
-      held = gate(world.backend, FEED, (_call, n) => (n === 0 ? feedAnswer(['stale-1', 'stale-2'], 'stale-2') : undefined));
+      held = world.hold(FEED, (_call, n) => (n === 0 ? feedAnswer(['stale-1', 'stale-2'], 'stale-2') : undefined));
     };
     const newerOut = await testCase.run(scene, holdNext);
     await settle();
@@ -242,30 +243,30 @@ describe('an answer that a fresh first page made stale', () => {
     if (newerOut) expect(tidsOf(home).length).toBe(20);
     else expect(tidsOf(home)).toEqual([]);
 
-    const before = world.sent(FEED).length;
+    const before = world.received(FEED).length;
     home.reachBottom();
     await settle();
-    expect(world.sent(FEED)).toHaveLength(before + 1);
-    expect(world.sent(FEED).at(-1)).toMatchObject(testCase.next);
+    expect(world.received(FEED)).toHaveLength(before + 1);
+    expect(world.received(FEED).at(-1)).toMatchObject(testCase.next);
   });
 });
 
 describe('the first page asked twice at the start', () => {
   it('is sent once when the channel configuration applies the category the start already asked for, and its answer is kept', async () => {
     const world = homeWorld();
-    const globalHeld = gate(world.backend, 'front.common.config.global');
+    const globalHeld = world.hold('front.common.config.global');
     const home = createHomePage();
     home.load();
-    const feedHeld = gate(world.backend, FEED, () => feedAnswer(['a', 'b'], 'b'));
+    const feedHeld = world.hold(FEED, () => feedAnswer(['a', 'b'], 'b'));
     home.show();
     await settle();
-    expect(world.sent(FEED)).toHaveLength(1);
+    expect(world.received(FEED)).toHaveLength(1);
 
     globalHeld.releaseAll();
     await settle();
     // The configuration has started the list over on the same category: no second request.
-    expect(world.sent(CHANNEL_CONFIG)).toHaveLength(1);
-    expect(world.sent(FEED)).toHaveLength(1);
+    expect(world.received(CHANNEL_CONFIG)).toHaveLength(1);
+    expect(world.received(FEED)).toHaveLength(1);
     expect(home.state.loading).toBe(true);
 
     feedHeld.releaseAll();
@@ -282,20 +283,20 @@ describe('channel and category', () => {
     const { world, home } = await started();
     home.feed.tapCategory({ id: '5' });
     await settle();
-    expect(world.sent(FEED).at(-1)).toMatchObject({ channel_id: '1', category: '5', page: 1, last_id: '' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '1', category: '5', page: 1, last_id: '' });
 
     home.feed.tapChannel({ id: '2', game_id: '30002', channel_name: '云境传说', cover: 'art/cover.svg' });
     expect(home.state.channel_info.cover).toBe('/static/image/index-bg-default.png');
     await settle();
     expect(getStorageSync('channel_id')).toBe('2');
     expect(getStorageSync('gid')).toBe('30002');
-    expect(world.sent(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '2' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '2' });
 
     home.feed.tapChannel({ id: 1, game_id: 30001, channel_name: '星海纪元', cover: 'https://pic.example/c.png' });
     expect(home.state.channel_info.cover).toBe('https://pic.example/c.png');
     await settle();
     expect(home.state.params.category).toBe('5');
-    expect(world.sent(FEED).at(-1)).toMatchObject({ channel_id: '1', category: '5' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '1', category: '5' });
     expect(getStorageSync('homeParams')).toEqual({ 1: { category: '5', sort: 'updated' }, 2: { category: '2', sort: 'updated' } });
   });
 
@@ -325,7 +326,7 @@ describe('the follow category', () => {
     home.state.recommendList = [{ uid: 1, avatar_frame: '', owner: false }];
     home.feed.tapCategory({ id: '99' });
     await settle();
-    expect(world.sent(FEED).at(-1)).toMatchObject({ category: '99', action: 'follow', page: 1 });
+    expect(world.received(FEED).at(-1)).toMatchObject({ category: '99', action: 'follow', page: 1 });
     expect(home.state.tzList.length).toBeGreaterThan(0);
     expect(home.state.recommendList).toEqual([]);
   });
@@ -339,7 +340,7 @@ describe('the follow category', () => {
     });
     home.feed.tapCategory({ id: '99' });
     await settle();
-    expect(world.sent('front.recommend.user.list').at(-1)).toMatchObject({ page: 1, channel_id: '1' });
+    expect(world.received('front.recommend.user.list').at(-1)).toMatchObject({ page: 1, channel_id: '1' });
     expect(home.state.recommendList.map((u) => [u.uname, u.owner, u.avatar_frame !== ''])).toEqual([
       ['me', true, true],
       ['other', false, false],
@@ -357,7 +358,7 @@ describe('the follow category', () => {
     await settle();
     expect(home.state.category_list.some((c) => c.id === '99')).toBe(false);
     expect(home.state.params.category).toBe('2');
-    expect(world.sent(FEED).at(-1)).toMatchObject({ category: '2' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ category: '2' });
     expect(getStorageSync('homeParams')).toMatchObject({ 1: { category: '2' } });
   });
 });
@@ -374,7 +375,7 @@ describe('de-duplication by tid', () => {
     await settle();
 
     expect(tidsOf(home)).toEqual([1, 2, 3, 3, '1']);
-    expect(world.sent(FEED).at(-1)).toMatchObject({ page: 2, last_id: '2', last_pool: 'pool:2' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ page: 2, last_id: '2', last_pool: 'pool:2' });
     expect(home.state.params).toMatchObject({ page: 3, last_id: '3', last_pool: 'pool:3' });
     const exposures = world.backend.world.received.tracking.filter((e) => e.event_name === 'exposure');
     expect(exposures.at(-1)).toMatchObject({ exposure_content: 'post', tid_list: JSON.stringify([3, 3, '1']), page_num: '2' });
@@ -402,13 +403,13 @@ describe('official news (category "3")', () => {
     home.reachBottom();
     await settle();
 
-    expect(world.sent(OFFICIALS).map((d) => d.page)).toEqual([1, 2]);
-    expect(world.sent(OFFICIALS)[0]).toMatchObject({ category: '3', ...cursor });
-    expect(world.sent(FEED).every((d) => d.category !== '3')).toBe(true);
+    expect(world.received(OFFICIALS).map((d) => d.page)).toEqual([1, 2]);
+    expect(world.received(OFFICIALS)[0]).toMatchObject({ category: '3', ...cursor });
+    expect(world.received(FEED).every((d) => d.category !== '3')).toBe(true);
     expect(tidsOf(home)).toEqual([70, 70, 70, 70]);
     expect(home.state.tzList[0]).toMatchObject({ icon: 'icon-announce', category_id: '3', created: '2020-01-02' });
     expect(home.state.tzList[1]).toMatchObject({ icon: '' });
-    expect(world.sent('front.common.base.submit').at(-1)).toEqual(expect.objectContaining({ official_tid: 70 }));
+    expect(world.received('front.common.base.submit').at(-1)).toEqual(expect.objectContaining({ official_tid: 70 }));
   });
 });
 
@@ -426,7 +427,7 @@ describe('a channel handed over by another page', () => {
     expect(getStorageSync('gid')).toBe('30003');
     expect(home.state.params).toMatchObject({ channel_id: '3', category: '6' });
     expect(getStorageSync('homeParams')).toMatchObject({ 1: { category: '2', sort: 'updated' }, 3: { category: '6' } });
-    expect(world.sent(FEED).at(-1)).toMatchObject({ channel_id: '3', category: '6' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '3', category: '6' });
   });
 
   it('when the channel is not listed yet, is kept and writes nothing; a later show applies it', async () => {
@@ -438,14 +439,14 @@ describe('a channel handed over by another page', () => {
     expect(getStorageSync('homeParams')).toEqual({ 1: { category: '2', sort: 'updated' } });
     expect(getStorageSync('channel_id')).toBeUndefined();
     await settle();
-    expect(world.sent(FEED).every((d) => d.channel_id === '1')).toBe(true);
+    expect(world.received(FEED).every((d) => d.channel_id === '1')).toBe(true);
 
     home.hide();
     home.show();
     await settle();
     expect(getStorageSync(KEY)).toBeUndefined();
     expect(home.state.params).toMatchObject({ channel_id: '2', category: '7' });
-    expect(world.sent(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '7' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '7' });
   });
 
   it('without a channel is left in place and ignored', async () => {
@@ -460,19 +461,19 @@ describe('refreshing', () => {
     const { world, home } = await started(signedInStorage());
     home.reachBottom();
     await settle();
-    const configs = world.sent(CHANNEL_CONFIG).length;
+    const configs = world.received(CHANNEL_CONFIG).length;
     home.pullDownRefresh();
     await settle();
-    expect(world.sent(CHANNEL_CONFIG)).toHaveLength(configs + 1);
+    expect(world.received(CHANNEL_CONFIG)).toHaveLength(configs + 1);
     expect(world.methods().at(-1)).not.toBe('front.common.config.global');
-    expect(world.sent(FEED).at(-1)).toMatchObject({ page: 1, last_id: '' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ page: 1, last_id: '' });
     expect(home.state.params.page).toBe(2);
   });
 
   it('a post published from the home page makes the next show refresh once', async () => {
     const { world, home } = await started();
     setStorageSync('index_index_refresh', true);
-    const configs = world.sent(CHANNEL_CONFIG).length;
+    const configs = world.received(CHANNEL_CONFIG).length;
     home.hide();
     home.show();
     await settle();
@@ -480,6 +481,6 @@ describe('refreshing', () => {
     home.hide();
     home.show();
     await settle();
-    expect(world.sent(CHANNEL_CONFIG)).toHaveLength(configs + 1);
+    expect(world.received(CHANNEL_CONFIG)).toHaveLength(configs + 1);
   });
 });

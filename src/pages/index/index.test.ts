@@ -9,7 +9,8 @@ import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
 import { getStorageSync } from '@/platform/storage';
 import HomePage from './index.vue';
 import { HOME_CACHE_KEY } from './cache';
-import { feedAnswer, gate, homeWorld, settle, signedInStorage } from './testHarness';
+import { settle, signedInStorage } from '@/testing';
+import { feedAnswer, homeWorld } from './testHarness';
 
 const HOME = 'pages/index/index';
 const TABS = [HOME, 'pages/gift/index', 'pages/message/index', 'pages/user/index'];
@@ -99,7 +100,7 @@ describe('the home page', () => {
       },
     });
     const everything = ['front.common.config.global', 'front.common.config.switch', 'front.common.config.redDot', 'front.common.config.base', FEED];
-    const gates = everything.map((method) => gate(world.backend, method));
+    const gates = everything.map((method) => world.hold(method));
     const page = await openHome();
 
     const text = page.text();
@@ -118,12 +119,12 @@ describe('the home page', () => {
 
   it('on a cold start draws what is below the header once the channel configuration and its list are in, whole', async () => {
     const world = homeWorld();
-    const channelConfig = gate(world.backend, 'front.common.config.new');
+    const channelConfig = world.hold('front.common.config.new');
     const page = await openHome();
     const front = () => page.frontElement();
 
     // The first page asked after the switches has answered; without the configuration nothing below the header is drawn.
-    expect(world.sent(FEED).length).toBeGreaterThan(0);
+    expect(world.received(FEED).length).toBeGreaterThan(0);
     expect(await drawn(page, '.home__placeholder')).not.toBeNull();
     expect(front()?.querySelectorAll('.post-item, .category-strip, .tools-row').length).toBe(0);
 
@@ -136,7 +137,7 @@ describe('the home page', () => {
     }
 
     // Held only once: a refresh keeps the page drawn while it asks again.
-    const again = gate(world.backend, 'front.common.config.new');
+    const again = world.hold('front.common.config.new');
     await page.pullDown(200);
     expect(again.waiting).toBe(1);
     expect(front()?.querySelector('.home__placeholder')).toBeNull();
@@ -152,7 +153,7 @@ describe('the home page', () => {
     await settle();
     await page.flush();
     expect(entry(page, '攻略').classList.contains('category-strip__entry--active')).toBe(true);
-    expect(world.sent(FEED).at(-1)).toMatchObject({ category: '5', page: 1 });
+    expect(world.received(FEED).at(-1)).toMatchObject({ category: '5', page: 1 });
     expect(getStorageSync('homeParams')).toMatchObject({ 1: { category: '5' } });
   });
 
@@ -188,7 +189,7 @@ describe('the home page', () => {
   it('pulled down, refreshes and lets the indicator go at once', async () => {
     const world = homeWorld();
     const page = await openHome();
-    const held = gate(world.backend, 'front.common.config.new');
+    const held = world.hold('front.common.config.new');
     await page.pullDown(200);
     expect(held.waiting).toBe(1);
     expect(page.frontElement()?.querySelector('.rt-pull--busy')).toBeNull();
@@ -198,7 +199,7 @@ describe('the home page', () => {
   it('a second tap on its own tab item refreshes; the count restarts when the page hides', async () => {
     const world = homeWorld();
     const page = await openHome();
-    const configs = () => world.sent('front.common.config.new').length;
+    const configs = () => world.received('front.common.config.new').length;
     const start = configs();
 
     await page.tapTab(0);
@@ -226,7 +227,7 @@ describe('the home page', () => {
     await page.flush();
     expect(page.front()?.route).toBe(HOME);
     expect(page.text()).toContain('云境传说');
-    expect(world.sent(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '5' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '5' });
   });
 
   it('lights the messages tab while there are unread messages', async () => {

@@ -10,7 +10,8 @@ import { appConfig } from '@/app/pageTable';
 import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
 import HomePage from '../index.vue';
 import { HOME_CACHE_KEY } from '../cache';
-import { gate, homeWorld, settle, signedInStorage } from '../testHarness';
+import { settle, signedInStorage } from '@/testing';
+import { homeWorld } from '../testHarness';
 import { BOOT_PAINT_ID } from './handOff';
 import { cachedHomeScreen, HOME_ROUTE } from './screen';
 
@@ -71,7 +72,7 @@ afterEach(() => {
 /** The home page drawn from the cache, every answer held back. */
 async function homeFromCache(storage: Record<string, unknown>): Promise<RuntimeHarness> {
   const world = homeWorld(storage);
-  for (const method of METHODS) gate(world.backend, method);
+  for (const method of METHODS) world.hold(method);
   // The app's own page table: the frame around the page is the one the app draws.
   harness = await mountRuntime({
     config: appConfig,
