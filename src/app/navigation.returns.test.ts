@@ -75,3 +75,24 @@ describe('return points', () => {
     expect(getStorageSync('fromPage')).toBeUndefined();
   });
 });
+
+describe('returns with nothing to go back to, or nowhere to go', () => {
+  const POST: [string, Record<string, string>] = ['pages/detail/index', { tid: '7' }];
+  const HOME: [string, Record<string, string>] = ['pages/index/index', {}];
+
+  it.each<[string, string, string, [string, Record<string, string>]]>([
+    ['a pushed login page, reloaded, reopens the saved post', 'pages/detail/index?tid=7', 'navigateBack', POST],
+    ['a pushed login page, reloaded, with a saved page that is no page, goes home', 'pages/nowhere/index?tid=7', 'navigateBack', HOME],
+    ['a relaunched login page with a saved page that is no page goes home', 'pages/nowhere/index', 'reLaunch', HOME],
+    ['a saved web-view page that would load a script goes home', 'pages/webview/activity?url=javascript%3Aalert(1)', 'redirectTo', HOME],
+  ])('%s, and spends the return point', async (_case, fromPage, fromPageType, [route, options]) => {
+    const harness = await openOn('login/pages/account/index', { fromPage, fromPageType });
+    expect(stack(harness)).toEqual(['login/pages/account/index']);
+
+    await jump({ url: 'fromPage' });
+    await harness.flush();
+    expect(harness.pages().map((p) => [p.route, p.options])).toEqual([[route, options]]);
+    expect(getStorageSync('fromPage')).toBeUndefined();
+    expect(getStorageSync('fromPageType')).toBeUndefined();
+  });
+});

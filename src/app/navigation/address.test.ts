@@ -56,6 +56,7 @@ const ROUTES = new Set([
   'pages/topic/index',
   'pages/detail/index',
   'pages/webview/index',
+  'pages/webview/activity',
   'login/pages/account/index',
 ]);
 
@@ -86,6 +87,12 @@ describe('planJump: addresses', () => {
     ['opens a web address in the web-view page', { url: WEB }, undefined, open('navigateTo', WEB_PAGE)],
     ['relaunches the web-view page when asked', { url: WEB }, 'reLaunch', open('reLaunch', WEB_PAGE)],
     [
+      'opens the activity web page on a web address, encoded or plain',
+      { url: 'pages/webview/activity?url=https://news.example.com/a?b=1' },
+      undefined,
+      open('navigateTo', '/pages/webview/activity?url=https://news.example.com/a?b=1'),
+    ],
+    [
       'switches to a tab with its query handed over raw',
       { url: '/pages/index/index?channel=2&category=%E4%BD%A0' },
       undefined,
@@ -115,6 +122,10 @@ describe('planJump: addresses', () => {
     ['a text that only starts like a web address', 'httpd'],
     ['a host-relative address', '//evil.example.com/x'],
     ['the web-view page asked to load a script', '/pages/webview/index?url=javascript%3Aalert(1)'],
+    ['the activity web page asked to load a script', '/pages/webview/activity?url=javascript%3Aalert(1)'],
+    ['the activity web page asked to load a plain script', 'pages/webview/activity?url=javascript:alert(1)'],
+    ['the activity web page without an address', '/pages/webview/activity'],
+    ['the activity web page asked to load a data address', '/pages/webview/activity?url=data%3Atext%2Fhtml%2C%3Cscript%3E'],
   ])('relaunches the home page for %s', (_case, url) => {
     expect(planJump({ url }, 'navigateTo', context())).toEqual({
       kind: 'open',
@@ -167,5 +178,19 @@ describe('planJump: the return point after login', () => {
     ['relaunches when the caller asks, whatever was saved', 'pages/detail/index?tid=5', 'navigateBack', 'reLaunch', open('reLaunch', '/pages/detail/index?tid=5', { clearReturnOnSuccess: true })],
   ])('returns: %s', (_case, storedFromPage, storedFromPageType, type, expected) => {
     expect(planJump({ url: 'fromPage' }, type, context({ storedFromPage, storedFromPageType }))).toEqual(expected);
+  });
+
+  const HOME_SPENDING_RETURN = open('reLaunch', '/pages/index/index', { clearReturnOnSuccess: true });
+
+  it.each<[string, string, string, number, JumpPlan]>([
+    ['relaunches the saved page when a pushed login page is alone', 'pages/detail/index?tid=5', 'navigateBack', 1, open('reLaunch', '/pages/detail/index?tid=5', { clearReturnOnSuccess: true })],
+    ['switches to a saved tab when the login page is alone', 'pages/user/index', 'navigateBack', 1, open('switchTab', '/pages/user/index', { clearReturnOnSuccess: true })],
+    ['goes home when the page saved for a back is no page', 'pages/nowhere/index?tid=5', 'navigateBack', 1, HOME_SPENDING_RETURN],
+    ['goes home for a saved route outside the page table', 'pages/nowhere/index', 'reLaunch', 2, HOME_SPENDING_RETURN],
+    ['goes home for a saved redirect to no page', 'pages/nowhere/index', 'redirectTo', 2, HOME_SPENDING_RETURN],
+    ['goes home for a saved web-view page that loads a script', 'pages/webview/activity?url=javascript%3Aalert(1)', 'navigateBack', 2, HOME_SPENDING_RETURN],
+    ['goes home for a saved address of another scheme', 'http:evil', 'reLaunch', 2, HOME_SPENDING_RETURN],
+  ])('returns: %s, and spends the return point once there', (_case, storedFromPage, storedFromPageType, stackSize, expected) => {
+    expect(planJump({ url: 'fromPage' }, undefined, context({ storedFromPage, storedFromPageType, stackSize }))).toEqual(expected);
   });
 });

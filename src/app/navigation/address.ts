@@ -229,22 +229,30 @@ export function readTabQuery(address: string): Record<string, string> {
   return Object.fromEntries(entries);
 }
 
+/** The pages that load the address in their `url` key into a web view. */
+const WEB_VIEW_ROUTES: readonly string[] = ['pages/webview/index', 'pages/webview/activity'];
+
 /**
  * Whether an in-app address may be opened: its route is a page of the app,
- * and the plain web-view page is only ever asked to load a web address.
+ * and a web-view page is only ever asked to load a web address.
  */
 function openable(address: string, isPage: (route: string) => boolean): boolean {
   const route = routeOf(address);
   if (!isPage(route)) return false;
-  if (`/${route}` === WEBVIEW_PATH) {
+  if (WEB_VIEW_ROUTES.includes(route)) {
     const target = readPairs(queryTextOf(address)).get('url') ?? '';
     return isWebAddress(target);
   }
   return true;
 }
 
-function openHome(saveReturn?: { fromPage: string; fromPageType: string }): JumpPlan {
-  const plan: JumpPlan = { kind: 'open', type: 'reLaunch', url: HOME_PATH, clearReturnOnSuccess: false };
+/**
+ * Home instead of an address that cannot be opened. A return point that
+ * led here is spent once home is open: kept, it would go out as `from_page`
+ * with every later call and be tried again at the next sign-in.
+ */
+function openHome(saveReturn: { fromPage: string; fromPageType: string } | undefined, returning: boolean): JumpPlan {
+  const plan: JumpPlan = { kind: 'open', type: 'reLaunch', url: HOME_PATH, clearReturnOnSuccess: returning };
   if (saveReturn) plan.saveReturn = saveReturn;
   return plan;
 }
@@ -282,7 +290,7 @@ export function planJump(target: JumpTarget, requested: unknown, ctx: JumpContex
   if (address === '') return { kind: 'none', reason: 'empty address' };
 
   if (/^http/i.test(address)) {
-    if (!isWebAddress(address)) return openHome(saveReturn);
+    if (!isWebAddress(address)) return openHome(saveReturn, returning);
     address = webviewAddress(address);
   }
   if (!address.startsWith('/')) address = `/${address}`;
@@ -290,14 +298,20 @@ export function planJump(target: JumpTarget, requested: unknown, ctx: JumpContex
   // Anything that is neither a page of the app nor a web address (another
   // scheme, a protocol-relative host, an unknown route) lands on the home
   // page, as the page-not-found hook does for a route nobody knows.
-  if (!openable(address, ctx.isPage)) return openHome(saveReturn);
+  if (!openable(address, ctx.isPage)) return openHome(saveReturn, returning);
 
   const path = pathOf(address);
   if (TAB_PATHS.includes(path)) type = 'switchTab';
   if (requestedType === 'reLaunch') type = 'reLaunch';
 
-  // Only a "fromPage" return gets here with a back: the caller is still under the login page.
-  if (type === 'navigateBack') return { kind: 'back', delta: 1, clearReturnOnSuccess: returning };
+  // Only a "fromPage" return gets here with a back: the caller is normally
+  // still under the login page. When the login page is alone (the app was
+  // reloaded on it), there is nothing to go back to, so the saved page is
+  // opened afresh.
+  if (type === 'navigateBack') {
+    if (ctx.stackSize > 1) return { kind: 'back', delta: 1, clearReturnOnSuccess: returning };
+    type = 'reLaunch';
+  }
 
   const navType: Exclude<NavType, 'navigateBack'> =
     type === 'redirectTo' || type === 'reLaunch' || type === 'switchTab' ? type : 'navigateTo';
