@@ -37,6 +37,12 @@ describe('server', () => {
   it.each([
     ['a route with an encoded query', 'h5/pages/detail/index?tid=7&from=%E5%88%86%E4%BA%AB&back=%2Fpages%2Findex%2Findex%3Fa%3D1', '/#/pages/detail/index?tid=7&from=%E5%88%86%E4%BA%AB&back=%2Fpages%2Findex%2Findex%3Fa%3D1'],
     ['a route of a sub-package', 'h5/customer/pages/setting/index', '/#/customer/pages/setting/index'],
+    [
+      'a page asked without the bar and its back arrow, the flags also in the launch query',
+      'h5/customer/pages/user-agreement/index?source=ios&show_nav=hide&is_show_return=0',
+      '/?show_nav=hide&is_show_return=0#/customer/pages/user-agreement/index?source=ios&show_nav=hide&is_show_return=0',
+    ],
+    ['a bar flag holding a line break', 'h5/pages/detail/index?show_nav=%0d%0aset-cookie:x=1', '/?show_nav=%0D%0Aset-cookie%3Ax%3D1#/pages/detail/index?show_nav=%0d%0aset-cookie:x=1'],
     ['the web base itself', 'h5/', '/'],
     ['markup in the path', 'h5/pages/%3Cscript%3Ealert(1)%3C/script%3E?x=1', '/'],
     ['a quote breaking out of an attribute', 'h5/pages/detail/index%22onload=%22alert(1)', '/'],

@@ -1,7 +1,8 @@
 /**
  * Signing in end to end: a gated action on a post sends the user to the
  * login page, the development phone and code sign in, and the user lands
- * back on that post, signed in.
+ * back on that post, signed in; also when the login page was reloaded and
+ * is the only page left.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -69,5 +70,40 @@ describe('sign-in', () => {
     checkEqual(user?.uid, DEV_ACCOUNT.uid, 'the signed-in user');
     checkEqual(await stored(page, 'fromPage'), undefined, 'the return point once used');
     checkEqual(await page.locator('.rt-page').count(), 1, 'pages open after the relaunched return');
+  });
+
+  // Another phone than the road above: the stand-in sends a phone one code per 50 s, and every phone gets the same code.
+  test('a gated comment, a reload on the login page, then the code signs in and lands on the post', async ({ page, baseUrl, artifacts }) => {
+    await page.goto(`${baseUrl}#/pages/detail/index?tid=7`);
+    await waitForFront(page, 'pages/detail/index');
+    await page.locator(`${FRONT} .detail-footer__input`).click();
+    const field = page.locator(`${FRONT} .reply-layer__field`);
+    await field.waitFor({ state: 'visible' });
+    await field.fill('先登录再评论');
+    await page.locator(`${FRONT} .reply-layer__send`).click();
+
+    await waitForFront(page, LOGIN_ROUTE);
+    checkEqual(await stored(page, 'fromPageType'), 'navigateBack', 'how the pushed login page returns');
+    await page.reload();
+    await waitForFront(page, LOGIN_ROUTE);
+    checkEqual(await page.locator('.rt-page').count(), 1, 'pages open after the reload');
+
+    const form = page.locator(FRONT);
+    // Pasted with blanks around it: every digit stays.
+    await form.locator('input[name="phone"]').fill(' 13800000002 ');
+    checkEqual(await form.locator('input[name="phone"]').inputValue(), '13800000002', 'the pasted phone');
+    await form.locator('[data-action="send-code"]').click();
+    await waitForCodeSent(page);
+    await form.locator('input[name="code"]').fill(DEV_ACCOUNT.smsCode);
+    await form.locator('[role="checkbox"]').click();
+    await form.locator('[data-action="login"]').click();
+
+    await waitForFront(page, 'pages/detail/index');
+    await page.screenshot({ path: join(artifacts, 'login-after-reload.png') });
+    checkEqual(await page.evaluate(() => location.hash), '#/pages/detail/index?tid=7', 'address after signing in');
+    check(typeof (await stored(page, 'token')) === 'string', 'a session token is stored');
+    checkEqual(await stored(page, 'fromPage'), undefined, 'the return point once used');
+    checkEqual(await stored(page, 'fromPageType'), undefined, 'the return type once used');
+    checkEqual(await page.locator('.rt-page').count(), 1, 'pages open after the return');
   });
 });

@@ -46,6 +46,14 @@ async function openLogin(type: 'navigateTo' | 'redirectTo' | 'reLaunch' = 'navig
   return world.h;
 }
 
+/** A paste as the browser makes it: the box's maxlength cuts what comes in before the page sees it. */
+async function paste(h: LoginWorld['h'], name: string, text: string): Promise<void> {
+  const input = element<HTMLInputElement>(h, `input[name="${name}"]`);
+  input.value = input.maxLength >= 0 ? text.slice(0, input.maxLength) : text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await h.flush();
+}
+
 const submit = (h: LoginWorld['h']) => tap(h, '[data-action="login"]');
 const tick = (h: LoginWorld['h']) => tap(h, '[role="checkbox"]');
 const lastToast = () => world.platform.dialogs.lastToast;
@@ -73,6 +81,16 @@ describe('the form checks', () => {
     expect(methodsCalled(world.backend)).toEqual([]);
     // The tap past the agreement is tracked before the checks, the sending never.
     expect(clicks('btn_login')).toEqual([expect.not.objectContaining({ action: 'submit' })]);
+  });
+
+  it.each([
+    ['phone', ' 13800000001 ', '13800000001'],
+    ['phone', '138000000019', '13800000001'],
+    ['code', ' 1234', '1234'],
+  ])('keeps a pasted %s "%s" to its digits, trimmed before it is cut to length', async (name, pasted, kept) => {
+    const h = await openLogin();
+    await paste(h, name, pasted);
+    expect(element<HTMLInputElement>(h, `input[name="${name}"]`).value).toBe(kept);
   });
 
   it('trims what is typed and keeps the inputs when the way changes', async () => {
@@ -308,5 +326,28 @@ describe('leaving without signing in', () => {
     setStorageSync('fromPage', fromPage);
     await tap(h, '[aria-label="返回"]');
     expect(h.front()?.route).toBe(landing);
+  });
+});
+
+describe('after a reload on the login page', () => {
+  // The gate pushed the login page over the post; a reload leaves it alone on the stack.
+  async function reloadedOnLogin() {
+    world = await startLoginWorld({
+      address: `/#/${ACCOUNT_ROUTE}`,
+      storage: { fromPage: 'pages/detail/index?tid=7', fromPageType: 'navigateBack' },
+    });
+    expect(world.h.pages().map((p) => p.route)).toEqual([ACCOUNT_ROUTE]);
+    return world.h;
+  }
+
+  it.each([
+    ['signing in', (h: LoginWorld['h']) => signInBySms(h)],
+    ['the back arrow', (h: LoginWorld['h']) => tap(h, '[aria-label="返回"]')],
+  ])('%s opens the saved post and spends the return point', async (_case, act) => {
+    const h = await reloadedOnLogin();
+    await act(h);
+    expect(h.pages().map((p) => [p.route, p.options])).toEqual([['pages/detail/index', { tid: '7' }]]);
+    expect(readText('fromPage', 'gone')).toBe('gone');
+    expect(readText('fromPageType', 'gone')).toBe('gone');
   });
 });

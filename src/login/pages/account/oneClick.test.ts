@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBackend } from '../../../../backend/app';
 import { DEV_ACCOUNT } from '../../../../backend/world/devAccount';
 import { installOneClickLogin, type OneClickEvent, type OneClickLoginPlugin, type StandInOneClick } from '@/platform/plugins/oneClickLogin';
 import { readText } from '@/platform/storage';
@@ -230,5 +231,23 @@ describe('the authorisation page layout', () => {
   ])('lines the %s terms up with the login button on a 375-wide screen', (platform, expected) => {
     const layout = buildOneClickLayout({ platform, screenWidth: 375, screenHeight: 812, safeAreaTop: 44, safeAreaBottom: 34 });
     expect(layout).toMatchObject(expected);
+  });
+
+  it.each([
+    ['ios', ['appFPrivacyURL', 'appSPrivacyURL']],
+    ['android', ['protocolLink', 'protocol2Link']],
+  ])('links the %s terms to agreement pages that open without the app bar', async (platform, keys) => {
+    const backend = createBackend({ log: () => undefined });
+    const layout: Record<string, unknown> = { ...buildOneClickLayout({ platform, screenWidth: 375, screenHeight: 812, safeAreaTop: 44, safeAreaBottom: 34 }) };
+    const opened: string[] = [];
+    for (const key of keys) {
+      const response = await backend.fetch(new Request(String(layout[key]), { redirect: 'manual' }));
+      opened.push(response.headers.get('location') ?? '');
+    }
+    // The bar is the app's to hide only when the flag is in its launch query, before "#".
+    expect(opened.map((address) => address.split('#'))).toEqual([
+      ['/?show_nav=hide', `/customer/pages/user-agreement/index?source=${platform}&show_nav=hide`],
+      ['/?show_nav=hide', `/customer/pages/privacy-policy/index?source=${platform}&show_nav=hide`],
+    ]);
   });
 });

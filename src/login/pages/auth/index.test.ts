@@ -54,6 +54,35 @@ describe('the phone check page', () => {
     expect(world.backend.calls.at(-1)?.data).toMatchObject({ mobile: DEV_ACCOUNT.phone, sendChannel: 'login', areaCode: 86 });
   });
 
+  it('offers "获取验证码" until a code has gone out, "重新发送" after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const h = await openPhoneCheck();
+    const link = () => element(h, '[data-action="resend"]').textContent?.trim();
+    expect(link()).toBe('获取验证码');
+    world.backend.override('community.wx.login.smsCode', { code: 0, msg: '发送太频繁' });
+    await resend(h);
+    await settleRequests(h);
+    expect(toasts()).toEqual(['发送太频繁']);
+    expect(link()).toBe('获取验证码');
+
+    world.backend.override('community.wx.login.smsCode', { code: 1, msg: '' });
+    await resend(h);
+    await settleRequests(h);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(link()).toBe('重新发送');
+  });
+
+  it('keeps a code pasted with a blank to its digits', async () => {
+    const h = await openPhoneCheck();
+    const input = element<HTMLInputElement>(h, 'input[name="code"]');
+    // As the browser pastes: a maxlength on the box would cut the text before the page trims it.
+    input.value = input.maxLength >= 0 ? ' 1234'.slice(0, input.maxLength) : ' 1234';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await h.flush();
+    expect(input.value).toBe('1234');
+    expect(toasts()).toEqual(['请同意服务条款']);
+  });
+
   it('counts down from 59 to 0 and offers the link again 60 s after the answer', async () => {
     // setImmediate stays real: the back end reads the signed form with it.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

@@ -1,9 +1,11 @@
 /**
  * The phone check page of the mini-program path: the user proves the phone
  * named in the address with an SMS code, and the phone is bound and signed
- * in. A code goes out only when the user taps "重新发送", once per tap, so
+ * in. A code goes out only when the user taps the code link, once per tap, so
  * that opening an address never sends a text message to whatever number it
- * names; and one request at a time goes out, whichever tap starts it.
+ * names; and one request at a time goes out, whichever tap starts it. The
+ * link offers "获取验证码" until a code has gone out: "重新发送" would tell the
+ * user one had.
  */
 import { computed, onUnmounted, reactive } from 'vue';
 import { showToast } from '@/platform/dialogs';
@@ -36,6 +38,7 @@ export function usePhoneCheck() {
     is_check: false,
     sending: false,
     submitting: false,
+    codeSent: false,
     timeObj: { show: false, count: COUNT_START },
   });
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -77,6 +80,7 @@ export function usePhoneCheck() {
         showToast({ title: answer.msg || FALLBACK_FAILURE });
         return;
       }
+      state.codeSent = true;
       startCountdown();
     } finally {
       state.sending = false;
