@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { LaunchOptions } from '@/platform/runtime/types';
+import { installTestPlatform } from '@/platform/testing/platform';
 
 const launcher = vi.hoisted(() => ({
   launchArguments: '',
@@ -98,6 +99,24 @@ describe('launch', () => {
     setStorageSync('push_cid', 'cid-1');
     launch();
     await vi.waitFor(() => expect(registerPush).toHaveBeenCalledWith({ push_permission: true }));
+  });
+});
+
+describe('with the device storage full', () => {
+  it('launches and shows to the end, keeping what was stored before', async () => {
+    installTestPlatform({ storage: { push_cid: 'cid-1', launch_time: 5 }, storageFull: true });
+    launch({ show_nav: 'hide', origin: 'partner' });
+    show({ channel: '3', category: '4' });
+
+    expect(lockPortrait).toHaveBeenCalled();
+    expect(clearDownloads).toHaveBeenCalled();
+    expect(launcher.intentHandlers).toHaveLength(1);
+    await vi.waitFor(() => expect(registerPush).toHaveBeenCalledWith({ push_permission: true }));
+    expect(heartbeat).toHaveBeenCalledWith();
+    expect($track).toHaveBeenCalledWith({ event_name: 'show' });
+    // The store really was full: none of the writes landed.
+    expect(['show_nav', 'origin_source', 'cold_start', 'uuid', 'channel_id', 'homeParams'].map((key) => getStorageSync(key))).toEqual(Array(6).fill(undefined));
+    expect(getStorageSync('launch_time')).toBe(5);
   });
 });
 

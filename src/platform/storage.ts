@@ -8,7 +8,12 @@
  */
 export interface KeyValueStore {
   get(key: string): unknown;
-  set(key: string, value: unknown): void;
+  /**
+   * False when the value could not be kept (a full quota); the key then
+   * holds what it held before. A refused write never throws, so that no
+   * caller stops half-way because the device is out of space.
+   */
+  set(key: string, value: unknown): boolean;
   remove(key: string): void;
   keys(): string[];
   clear(): void;
@@ -16,7 +21,10 @@ export interface KeyValueStore {
 
 const PREFIX = 'kv:';
 
-export function createBrowserStore(backing: Storage): KeyValueStore {
+/** What the store needs of the browser's Storage. */
+export type StorageBacking = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem' | 'removeItem'>;
+
+export function createBrowserStore(backing: StorageBacking): KeyValueStore {
   return {
     get(key) {
       const raw = backing.getItem(PREFIX + key);
@@ -30,9 +38,15 @@ export function createBrowserStore(backing: Storage): KeyValueStore {
     set(key, value) {
       if (value === undefined) {
         backing.removeItem(PREFIX + key);
-        return;
+        return true;
       }
-      backing.setItem(PREFIX + key, JSON.stringify(value));
+      try {
+        backing.setItem(PREFIX + key, JSON.stringify(value));
+        return true;
+      } catch {
+        // The browser throws when its quota is full (and JSON when a value has a cycle).
+        return false;
+      }
     },
     remove(key) {
       backing.removeItem(PREFIX + key);
@@ -51,29 +65,36 @@ export function createBrowserStore(backing: Storage): KeyValueStore {
   };
 }
 
-/** An in-memory store that copies values in and out, like the real one. */
-export function createMemoryStore(initial: Record<string, unknown> = {}): KeyValueStore {
+export interface MemoryStoreOptions {
+  /** Refuses every write the way a browser whose quota is full does; reads and removals still work. */
+  refuseWrites?: boolean;
+}
+
+function memoryBacking(initial: Record<string, unknown>, options: MemoryStoreOptions): StorageBacking {
   const map = new Map<string, string>();
-  for (const [k, v] of Object.entries(initial)) map.set(k, JSON.stringify(v));
+  for (const [k, v] of Object.entries(initial)) map.set(PREFIX + k, JSON.stringify(v));
   return {
-    get(key) {
-      const raw = map.get(key);
-      return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
+    get length() {
+      return map.size;
     },
-    set(key, value) {
-      if (value === undefined) map.delete(key);
-      else map.set(key, JSON.stringify(value));
+    key: (index) => [...map.keys()][index] ?? null,
+    getItem: (k) => map.get(k) ?? null,
+    setItem(k, v) {
+      if (options.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      map.set(k, v);
     },
-    remove(key) {
-      map.delete(key);
-    },
-    keys() {
-      return [...map.keys()];
-    },
-    clear() {
-      map.clear();
+    removeItem(k) {
+      map.delete(k);
     },
   };
+}
+
+/**
+ * An in-memory store: the browser store over a Storage kept in a Map, so
+ * that values are copied in and out and a full quota is met the same way.
+ */
+export function createMemoryStore(initial: Record<string, unknown> = {}, options: MemoryStoreOptions = {}): KeyValueStore {
+  return createBrowserStore(memoryBacking(initial, options));
 }
 
 let current: KeyValueStore | null = null;
@@ -94,8 +115,9 @@ export function getStorageSync(key: string): unknown {
   return store().get(key);
 }
 
-export function setStorageSync(key: string, value: unknown): void {
-  store().set(key, value);
+/** False when the store refused the value (see KeyValueStore.set). */
+export function setStorageSync(key: string, value: unknown): boolean {
+  return store().set(key, value);
 }
 
 export function removeStorageSync(key: string): void {

@@ -277,7 +277,7 @@ describe('the real-name switch of the global configuration', () => {
     const remove = store.remove.bind(store);
     store.set = (key, value) => {
       if (key === 'real_name_switch') writes++;
-      set(key, value);
+      return set(key, value);
     };
     store.remove = (key) => {
       if (key === 'real_name_switch') writes++;

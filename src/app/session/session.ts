@@ -59,11 +59,20 @@ export function sessionUser(): SessionUser | null {
   return readRecord<SessionUser>('userInfo');
 }
 
-/** Stores a new sign-in. */
-export function writeSession(token: string, userInfo: SessionUser): void {
-  setStorageSync('token', token);
-  setStorageSync('userInfo', userInfo);
-  announce('signed-in');
+/**
+ * Stores a new sign-in; false when the store refused it (the device's
+ * storage is full). Then neither key is kept, so that the app never runs on
+ * half a session, or on a new token with the last account's user.
+ */
+export function writeSession(token: string, userInfo: SessionUser): boolean {
+  if (setStorageSync('token', token) && setStorageSync('userInfo', userInfo)) {
+    announce('signed-in');
+    return true;
+  }
+  removeStorageSync('token');
+  removeStorageSync('userInfo');
+  announce('signed-out');
+  return false;
 }
 
 /** Replaces the stored user record without touching the token (profile edits). */

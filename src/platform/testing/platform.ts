@@ -30,6 +30,8 @@ import { createTestOneClick, type TestOneClick } from './oneClick';
 export interface TestPlatformOptions extends PushOptions, LauncherOptions {
   /** Starting values of the key-value store, or a store of the test's own. */
   storage?: Record<string, unknown> | KeyValueStore;
+  /** The starting values stay readable, but every write is refused, as on a device whose storage is full. */
+  storageFull?: boolean;
   /** Device facts laid over the current ones; left alone when not given. */
   device?: Partial<DeviceFacts>;
   /** Where HTTP requests go (e.g. the in-process back end); left alone when not given. */
@@ -58,7 +60,7 @@ function isStore(v: unknown): v is KeyValueStore {
 let current: TestPlatform | null = null;
 
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
-  const store = isStore(options.storage) ? options.storage : createMemoryStore(options.storage ?? {});
+  const store = isStore(options.storage) ? options.storage : createMemoryStore(options.storage ?? {}, { refuseWrites: options.storageFull });
   installStore(store);
   if (options.device) {
     const facts: DeviceFacts = { ...getDeviceFacts(), ...options.device };

@@ -5,6 +5,7 @@
  * they report (see WAYS).
  */
 import { getDeviceFacts } from '@/platform/device';
+import { showToast } from '@/platform/dialogs';
 import { removeStorageSync } from '@/platform/storage';
 import type { ApiEnvelope } from '@/app/api/types';
 import { isRecord } from '@/app/navigation/address';
@@ -59,6 +60,8 @@ export interface AfterLoginOptions {
 
 const ACCOUNT_STATE_KEYS = ['is_authed', 'user_age'] as const;
 
+export const SESSION_NOT_KEPT_TEXT = '登录状态保存失败，请清理手机存储后重试';
+
 function idText(value: unknown): string {
   return textOf(value).trim();
 }
@@ -104,8 +107,8 @@ function runCompliance(): void {
 /**
  * Runs the after-login steps for an answer with `code` 1. Resolves true when
  * a session was stored (the user has been sent back by then), false when the
- * answer carried no usable session: then only the failure is tracked and the
- * page stays as it is.
+ * answer carried no usable session (then only the failure is tracked) or the
+ * device could not keep it (then the user is told); the page stays as it is.
  */
 export async function completeLogin(envelope: ApiEnvelope, options: AfterLoginOptions): Promise<boolean> {
   const traits = WAYS[options.way];
@@ -118,7 +121,11 @@ export async function completeLogin(envelope: ApiEnvelope, options: AfterLoginOp
   }
   // The last account's real-name state must not pass for the new one's.
   for (const key of ACCOUNT_STATE_KEYS) removeStorageSync(key);
-  writeSession(answer.token, buildUserInfo(answer));
+  if (!writeSession(answer.token, buildUserInfo(answer))) {
+    // Going on would report and return a user whom the next call already finds signed out.
+    showToast({ title: SESSION_NOT_KEPT_TEXT, icon: 'none', duration: 3000 });
+    return false;
+  }
   trackLoginClick('btn_login_success', submitFields(traits, options));
 
   const uid = idText(answer.uid);
