@@ -11,7 +11,6 @@ import {
   ACCOUNT_ROUTE,
   clicks,
   element,
-  methodsCalled,
   openLoginAsGate,
   startLoginWorld,
   tap,
@@ -78,7 +77,7 @@ describe('the form checks', () => {
     await submit(h);
 
     expect(world.platform.dialogs.toasts.map((t) => t.title)).toEqual([message]);
-    expect(methodsCalled(world.backend)).toEqual([]);
+    expect(world.methods()).toEqual([]);
     // The tap past the agreement is tracked before the checks, the sending never.
     expect(clicks('btn_login')).toEqual([expect.not.objectContaining({ action: 'submit' })]);
   });
@@ -152,7 +151,7 @@ describe('the code button', () => {
 
     await tap(h, '[data-action="send-code"]');
     expect(button()).toBe('重新发送59s');
-    expect(methodsCalled(world.backend)).toEqual(['front.user.login.sendSms', 'front.user.login.sendSms']);
+    expect(world.methods()).toEqual(['front.user.login.sendSms', 'front.user.login.sendSms']);
     expect(clicks('btn_login_send_code')).toEqual([
       expect.objectContaining({ mobile_phone: '138****0001' }),
       expect.objectContaining({ mobile_phone: '138****0001' }),
@@ -179,7 +178,7 @@ describe('the code button', () => {
     await type(h, 'phone', '12345');
     await tap(h, '[data-action="send-code"]');
     expect(world.platform.dialogs.toasts.map((t) => t.title)).toEqual(['手机号不能为空', '请输入格式正确的手机号']);
-    expect(methodsCalled(world.backend)).toEqual([]);
+    expect(world.methods()).toEqual([]);
   });
 });
 
@@ -295,7 +294,7 @@ describe('signing in', () => {
     element(h, '[data-action="login"]').click();
     await vi.waitFor(() => expect(h.front()?.route).toBe('pages/detail/index'));
 
-    expect(methodsCalled(world.backend).filter((m) => m === 'front.user.login.smsCodeLogin')).toHaveLength(1);
+    expect(world.methods().filter((m) => m === 'front.user.login.smsCodeLogin')).toHaveLength(1);
     expect(clicks('btn_login').map((e) => e.action ?? 'tap')).toEqual(['tap', 'submit', 'tap']);
   });
 

@@ -6,7 +6,7 @@ import { readText } from '@/platform/storage';
 import { config } from '@/app/config';
 import { processCompliance } from '@/app/session/compliance';
 import { getIdfa } from '@/app/session/deviceServices';
-import { ACCOUNT_ROUTE, clicks, methodsCalled, openLoginAsGate, startLoginWorld, tracked, type LoginWorld } from '../shared/pageTestKit';
+import { ACCOUNT_ROUTE, clicks, openLoginAsGate, startLoginWorld, tracked, type LoginWorld } from '../shared/pageTestKit';
 import { buildOneClickLayout } from './oneClickLayout';
 import { PREPARE_DEADLINE_MS } from './oneClick';
 
@@ -218,7 +218,7 @@ describe('the one-click run', () => {
     const { standIn } = offerOneClick({ cucmctAuthorizeLoginCompletion: () => Promise.resolve(answer) });
     await openLoginAsGate(world.h);
     expect(world.platform.dialogs.lastToast).toBe(toast);
-    expect(methodsCalled(world.backend)).not.toContain('front.user.login.oneClick');
+    expect(world.methods()).not.toContain('front.user.login.oneClick');
     expect(route()).toBe(ACCOUNT_ROUTE);
     expect(standIn.open).toBe(false);
   });

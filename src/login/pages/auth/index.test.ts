@@ -3,7 +3,8 @@ import { DEV_ACCOUNT } from '../../../../backend/world/devAccount';
 import { readText } from '@/platform/storage';
 import { jump } from '@/app/navigation';
 import { processCompliance } from '@/app/session/compliance';
-import { clicks, element, methodsCalled, settleRequests, startLoginWorld, tap, type, type LoginWorld } from '../shared/pageTestKit';
+import { settleRequests } from '@/testing';
+import { clicks, element, startLoginWorld, tap, type, type LoginWorld } from '../shared/pageTestKit';
 
 vi.mock('@/app/tracking', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/tracking')>()), $track: vi.fn() }));
 vi.mock('@/app/config', () => ({ config: vi.fn(async () => ({ topic: [], channel_list: [], yd_login_status: false, is_hh: 0 })) }));
@@ -36,7 +37,7 @@ async function openPhoneCheck(phone: string = DEV_ACCOUNT.phone, storage: Record
 
 const resend = (h: LoginWorld['h']) => tap(h, '[data-action="resend"]');
 const tick = (h: LoginWorld['h']) => tap(h, '[role="checkbox"]');
-const sent = (method: string) => methodsCalled(world.backend).filter((m) => m === method).length;
+const sent = (method: string) => world.methods().filter((m) => m === method).length;
 const toasts = () => world.platform.dialogs.toasts.map((t) => t.title);
 
 describe('the phone check page', () => {

@@ -5,7 +5,7 @@ import { bus } from '@/app/bus';
 import { getPage, jump } from '@/app/navigation';
 import { processCompliance } from '@/app/session/compliance';
 import { loginStub } from '@/app/session/deviceServices';
-import { ACCOUNT_ROUTE, clicks, methodsCalled, startLoginWorld, tap, type LoginWorld } from '../shared/pageTestKit';
+import { ACCOUNT_ROUTE, clicks, startLoginWorld, tap, type LoginWorld } from '../shared/pageTestKit';
 import { onPhoneAuthorised } from './miniProgram';
 
 vi.mock('@/app/tracking', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/tracking')>()), $track: vi.fn() }));
@@ -90,7 +90,7 @@ describe('the mini-program steps', () => {
     await h.flush();
 
     expect(world.platform.dialogs.lastToast).toBe(toast);
-    expect(methodsCalled(world.backend)).toEqual(methods);
+    expect(world.methods()).toEqual(methods);
     expect(tick).toHaveBeenCalledTimes(event.errMsg === 'getPhoneNumber:ok' ? 1 : 0);
     expect(getPage().url).toBe(front);
   });

@@ -1,15 +1,14 @@
 /**
- * What the login and agreement page tests share: the page runtime with the
- * real login pages and small stand-in pages around them, the in-process back
- * end, and readers for what the user sees and what was tracked. Test code
- * only; nothing in the app imports it.
+ * What the login and agreement page tests add to the test kit: the real
+ * login pages with small stand-in pages around them, the login gate's way
+ * in, driving the form, and readers for what the user sees and what was
+ * tracked. Test code only; nothing in the app imports it.
  */
 import { defineComponent, h, type Component } from 'vue';
 import { vi } from 'vitest';
-import { createBackend, type Backend } from '../../../../backend/app';
 import { usePageInstance } from '@/platform/runtime';
-import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
-import { installTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/platform';
+import type { RuntimeHarness } from '@/platform/testing/runtime';
+import { openWorld, type MountedApp, type TestWorld, type WorldOptions } from '@/testing';
 import { pageMixin } from '@/app/mixins/page';
 import { jump, type NavType } from '@/app/navigation';
 import { $track } from '@/app/tracking';
@@ -28,23 +27,20 @@ export const stubPage: Component = defineComponent({
   },
 });
 
-export interface LoginWorld {
-  backend: Backend;
-  platform: TestPlatform;
-  h: RuntimeHarness;
+export interface LoginWorld extends TestWorld {
+  h: MountedApp;
 }
 
-export interface LoginWorldOptions extends Omit<TestPlatformOptions, 'transport'> {
+export interface LoginWorldOptions extends WorldOptions {
   /** The address the app opens on. */
   address?: string;
   pages?: Record<string, Component>;
 }
 
 export async function startLoginWorld(options: LoginWorldOptions = {}): Promise<LoginWorld> {
-  const { address, pages, ...platformOptions } = options;
-  const backend = createBackend({ log: () => undefined });
-  const platform = installTestPlatform({ ...platformOptions, transport: backend.fetch });
-  const h = await mountRuntime({
+  const { address, pages, ...worldOptions } = options;
+  const world = openWorld(worldOptions);
+  const h = await world.mount({
     tabs: TABS,
     pages: {
       ...Object.fromEntries(TABS.map((route) => [route, stubPage])),
@@ -59,7 +55,7 @@ export async function startLoginWorld(options: LoginWorldOptions = {}): Promise<
     mixins: [pageMixin],
     address: address ?? '/#/pages/detail/index?tid=7',
   });
-  return { backend, platform, h };
+  return { ...world, h };
 }
 
 /** Opens the account login page the way the login gate does, from the page in front. */
@@ -86,18 +82,6 @@ export async function tap(h: RuntimeHarness, selector: string): Promise<void> {
   await h.flush();
 }
 
-/**
- * Lets requests to the in-process back end finish while timers are fake:
- * reading a form body takes a few turns of the event loop that no fake
- * clock moves.
- */
-export async function settleRequests(h: RuntimeHarness): Promise<void> {
-  for (let round = 0; round < 10; round++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await h.flush();
-  }
-}
-
 export interface TrackedEvent {
   event_name: unknown;
   element: unknown;
@@ -117,9 +101,4 @@ export function clicks(name: string): Record<string, unknown>[] {
   return tracked()
     .filter((e) => e.event_name === 'click' && e.element === name)
     .map((e) => e.ext);
-}
-
-/** Names of the remote methods the app called, in order. */
-export function methodsCalled(backend: Backend): string[] {
-  return backend.calls.map((call) => call.key);
 }
