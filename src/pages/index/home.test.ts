@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { HOME_CACHE_KEY, readHomeCache } from './cache';
 import { createHomePage, type HomePage } from './home';
-import { settle, signedInStorage, type TestWorld } from '@/testing';
+import { settle, signedInStorage, type Hold, type TestWorld } from '@/testing';
 import { feedAnswer, homeWorld, started } from './testHarness';
 
 const FEED = 'front.index.post.new';
@@ -217,14 +217,14 @@ describe('an answer that a fresh first page made stale', () => {
       home.show();
       await settle();
     }
-    let held: ReturnType<typeof gate> | null = null;
+    let held: Hold | null = null;
     const holdNext = () => {
       // The next feed call is the one to turn stale; it answers fixture posts with their own cursor.
       held = world.hold(FEED, (_call, n) => (n === 0 ? feedAnswer(['stale-1', 'stale-2'], 'stale-2') : undefined));
     };
     const newerOut = await testCase.run(scene, holdNext);
     await settle();
-    const gateNow = held as ReturnType<typeof gate> | null;
+    const gateNow = held as Hold | null;
     if (!gateNow) throw new Error('the case sent no request to hold');
 
     gateNow.releaseNext();
