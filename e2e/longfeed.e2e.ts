@@ -6,45 +6,16 @@
  * page hear reach-bottom. The feed page is a fixture (e2e/longfeed/) served
  * by a Vite dev server of its own.
  */
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
+import { fixturePage } from './fixtureServer';
 import { check, checkEqual, describe, test } from './harness';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = resolve(here, '..');
 const SCROLLER = '.rt-page--front .rt-page__scroll';
 /** Cards of at least ~70 px in a 812 px window with 800 px drawn ahead on each side. */
 const MAX_CARDS = 40;
 
-let server: Promise<{ url: string; vite: ViteDevServer }> | null = null;
-
-function fixtureServer(): Promise<{ url: string; vite: ViteDevServer }> {
-  server ??= (async () => {
-    const { createServer } = await import('vite');
-    const { default: vue } = await import('@vitejs/plugin-vue');
-    const vite = await createServer({
-      configFile: false,
-      root: join(here, 'longfeed'),
-      cacheDir: join(repo, 'node_modules/.vite/e2e-longfeed'),
-      logLevel: 'error',
-      plugins: [vue()],
-      resolve: { alias: { '@': join(repo, 'src') } },
-      server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [repo] }, hmr: false },
-    });
-    await vite.listen();
-    const url = vite.resolvedUrls?.local[0];
-    if (!url) throw new Error('the fixture server has no address');
-    // The runner ends the process when the tests are done; the server goes with it.
-    return { url, vite };
-  })();
-  return server;
-}
-
 async function openFeed(page: Page): Promise<void> {
-  const { url } = await fixtureServer();
-  await page.goto(url);
+  await page.goto(await fixturePage('longfeed'));
   await page.waitForSelector(`${SCROLLER} .feed__card`, { state: 'visible', timeout: 30_000 });
   await settled(page);
 }

@@ -90,8 +90,8 @@ function content(post: Fields): HTMLElement | null {
   if (raw === '') return null;
   // Text the rich-text view would hand to the sanitiser is drawn by the app alone.
   const nodes = readMarkup(raw, USER_TEXT_RULES) ?? refuse('not own markup');
-  return el('div', { scope: [S.text, S.post], className: 'item-text item-text--clamped' }, [
-    el('div', { scope: [S.rich, S.text], className: 'rich-text' }, nodes.map(markup)),
+  return el('div', { scope: [S.text, S.post], className: 'item-text' }, [
+    el('div', { scope: [S.rich, S.text], className: 'rich-text rich-text--lines', style: { '--rich-text-lines': '3' } }, nodes.map(markup)),
   ]);
 }
 
