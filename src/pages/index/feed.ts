@@ -54,6 +54,8 @@ export interface FeedHooks {
   setShare(share: { title: string; imageUrl: string }): void;
   /** Whether the special-day grey theme is on. */
   greyTheme(): boolean;
+  /** The page has moved to the channel the global configuration fell back on. */
+  channelFollowed(): void;
 }
 
 export interface HomeFeed {
@@ -244,8 +246,8 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
     handleSetHomeParams() {
       const handed = readHandedChannel();
       if (!handed) return;
-      // A channel the page does not list yet stays handed over, untouched, until a show finds it listed:
-      // storing it now would make every call name a channel that is not on screen.
+      // A channel the page does not list yet stays handed over, untouched, until its channel list holds it (a show,
+      // or the base channel list arriving): storing it now would make every call name a channel that is not on screen.
       const channel = state.channel_list.find((entry) => sameId(entry.id, handed.channel));
       if (!channel) return;
       writeHomeEntry(handed.channel, { category: handed.category });
@@ -265,6 +267,16 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
         return;
       }
       hooks.setShare({ title: textOf(answer.wxshare.title), imageUrl: textOf(answer.wxshare.cover) });
+      // The configuration keeps the stored channel only when it lists it, and otherwise stores its first one: the
+      // page follows, or every list would be asked for a channel that has none (an unknown id in the address).
+      const chosen = readText('channel_id');
+      if (chosen !== '' && chosen !== params.channel_id) {
+        loads.drop();
+        state.tzList = [];
+        resetCursor();
+        feed.handleSetCategoty();
+        hooks.channelFollowed();
+      }
       void feed.queryChannelConfig();
       // `real_name_switch` is stored by the main client as the answer arrives.
       extras.firstRunServices(answer.is_hh);
@@ -276,8 +288,9 @@ export function createHomeFeed(state: HomeState, extras: HomeExtras, hooks: Feed
       try {
         applyChannelConfig(channel, answer);
       } finally {
-        // Set after the category's list request is out, so the screen's shape is waited for as one.
-        state.channel_config_settled = true;
+        // Set after the category's list request is out, so the screen's shape is waited for as one. An answer for a
+        // channel the page has left settles nothing: the new channel's own configuration is still to come.
+        if (channel === params.channel_id) state.channel_config_settled = true;
       }
     },
 

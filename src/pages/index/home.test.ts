@@ -430,29 +430,56 @@ describe('a channel handed over by another page', () => {
     expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '3', category: '6' });
   });
 
-  it('when the channel is not listed yet, is kept and writes nothing; a later show applies it', async () => {
+  it('on a first start, is kept until the base channel list holds it, then applied at once with its category', async () => {
     const world = homeWorld({ [KEY]: { channel: '2', category: '7' } });
     const home = createHomePage();
     home.load();
     home.show();
+    // Nothing lists channel 2 yet: nothing is written for it.
     expect(getStorageSync(KEY)).toEqual({ channel: '2', category: '7' });
     expect(getStorageSync('homeParams')).toEqual({ 1: { category: '2', sort: 'updated' } });
     expect(getStorageSync('channel_id')).toBeUndefined();
-    await settle();
-    expect(world.received(FEED).every((d) => d.channel_id === '1')).toBe(true);
 
-    home.hide();
-    home.show();
     await settle();
     expect(getStorageSync(KEY)).toBeUndefined();
     expect(home.state.params).toMatchObject({ channel_id: '2', category: '7' });
+    expect(home.state.channel_info.channel_name).toBe('云境传说');
     expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '7' });
+    expect(home.state.tzList.length).toBeGreaterThan(0);
+  });
+
+  it('naming a channel no list holds, stays stored while the feed goes on with the stored channel', async () => {
+    const { world, home } = await started({ [KEY]: { channel: '42', category: '7' } });
+    expect(getStorageSync(KEY)).toEqual({ channel: '42', category: '7' });
+    expect(home.state.params.channel_id).toBe('1');
+    expect(world.received(FEED).every((d) => d.channel_id === '1')).toBe(true);
   });
 
   it('without a channel is left in place and ignored', async () => {
     const { home } = await started({ [KEY]: { category: '4' } });
     expect(getStorageSync(KEY)).toEqual({ category: '4' });
     expect(home.state.params.category).toBe('2');
+  });
+});
+
+describe('a stored channel the configuration does not list', () => {
+  it.each([
+    ['on a first start', {}],
+    ['over a cache of the listed channels', { [HOME_CACHE_KEY]: { channel_list: [{ id: 1 }, { id: 2 }], channel_html: {} } }],
+  ])('%s: the feed, the header and the category follow the channel the configuration fell back on', async (_case, stored) => {
+    // What the app's show stores from an address such as /?channel=abc#/pages/index/index, at every start.
+    const world = homeWorld({ channel_id: 'abc', homeParams: { 1: { category: '5' } }, ...stored });
+    const home = createHomePage();
+    home.load();
+    home.show();
+    await settle();
+
+    expect(getStorageSync('channel_id')).toBe('1');
+    expect(home.state.params).toMatchObject({ channel_id: '1', category: '5' });
+    expect(home.state.channel_info).toMatchObject({ id: '1' });
+    expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '1', category: '5', page: 1 });
+    expect(home.state.tzList.length).toBeGreaterThan(0);
+    expect(tidsOf(home).every((tid) => tid !== undefined)).toBe(true);
   });
 });
 

@@ -22,7 +22,7 @@ import { initialState, NAV_BAR_HEIGHT, type HomeState } from './state';
 import { REFRESH_FLAG_KEY } from './params';
 import type { FeedRecord, JumpItem, UserCard } from './types';
 
-export interface HomePageOptions extends Partial<FeedHooks> {
+export interface HomePageOptions extends Partial<Omit<FeedHooks, 'channelFollowed'>> {
   /** Picture of the search button in the header. */
   searchIcon?: string;
 }
@@ -54,6 +54,7 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
   const feed = createHomeFeed(state, extras, {
     setShare: options.setShare ?? ignore,
     greyTheme: options.greyTheme ?? (() => false),
+    channelFollowed: refreshBaseChannel,
   });
 
   /** Whether the cache had anything to paint. */
@@ -98,6 +99,8 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
       if (channel !== state.params.channel_id || list.length === 0) return;
       state.channel_list = list;
       state.channel_info = info;
+      // A channel handed over before any list held it (a first start on a home address) is taken as soon as one does.
+      feed.handleSetHomeParams();
     }, ignore);
   }
 

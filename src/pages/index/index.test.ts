@@ -5,11 +5,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { jump } from '@/app/navigation';
 import { pinia } from '@/app/store';
-import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
+import { mountRuntime, type MountRuntimeOptions, type RuntimeHarness } from '@/platform/testing/runtime';
+import { appObject } from '@/app/appObject';
 import { getStorageSync } from '@/platform/storage';
 import HomePage from './index.vue';
 import { HOME_CACHE_KEY } from './cache';
-import { settle, signedInStorage } from '@/testing';
+import { openWorld, settle, signedInStorage } from '@/testing';
 import { feedAnswer, homeWorld } from './testHarness';
 
 const HOME = 'pages/index/index';
@@ -34,8 +35,9 @@ afterEach(() => {
   harness = null;
 });
 
-async function openHome(): Promise<RuntimeHarness> {
+async function openHome(options: Partial<MountRuntimeOptions> = {}): Promise<RuntimeHarness> {
   harness = await mountRuntime({
+    ...options,
     pages: {
       [HOME]: HomePage,
       'pages/gift/index': stub('gift'),
@@ -228,6 +230,17 @@ describe('the home page', () => {
     expect(page.front()?.route).toBe(HOME);
     expect(page.text()).toContain('云境传说');
     expect(world.received(FEED).at(-1)).toMatchObject({ channel_id: '2', category: '5' });
+  });
+
+  it('opened on a first start by a link to the home tab, lands on the channel and category it names', async () => {
+    const world = openWorld({ launchArguments: 'plumorabbs://pages/index/index?channel=2&category=3', device: { platform: 'web', osName: 'web' } });
+    const page = await openHome({ app: appObject });
+    expect(await drawn(page, '.news-item')).not.toBeNull();
+    expect(page.text()).toContain('云境传说');
+    expect(entry(page, '官方').classList.contains('category-strip__entry--active')).toBe(true);
+    expect(world.received('front.index.common.officials').at(-1)).toMatchObject({ channel_id: '2', category: '3', page: 1 });
+    expect(getStorageSync('/pages/index/index')).toBeUndefined();
+    await page.hideApp();
   });
 
   it('lights the messages tab while there are unread messages', async () => {
