@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createBackend } from '../../../backend/app';
-import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
-import { installTestPlatform } from '@/platform/testing/platform';
+import type { RuntimeHarness } from '@/platform/testing/runtime';
+import { openWorld } from '@/testing';
 import { getCurrentPages, navigateBack, navigateTo, usePageInstance, type PageInstance } from '@/platform/runtime';
 import { bus } from '@/app/bus';
 import { config } from '@/app/config';
@@ -29,9 +28,9 @@ afterEach(() => {
 });
 
 async function openBoth(storage: Record<string, unknown>) {
-  const backend = createBackend({ log: () => undefined });
-  installTestPlatform({ storage, transport: backend.fetch });
-  harness = await mountRuntime({ pages: { [HOME]: Page, [DETAIL]: Page }, tabs: [HOME], mixins: [themeMixin] });
+  const world = openWorld({ storage });
+  const { backend } = world;
+  harness = await world.mount({ pages: { [HOME]: Page, [DETAIL]: Page }, tabs: [HOME], mixins: [themeMixin] });
   await navigateTo({ url: `/${DETAIL}` });
   await harness.flush();
   return backend;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackend, type Backend } from '../../../../backend/app';
-import { installTestPlatform } from '@/platform/testing/platform';
-import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
+import type { Backend } from '../../../../backend/app';
+import type { RuntimeHarness } from '@/platform/testing/runtime';
+import { openWorld } from '@/testing';
 import { pageMixin } from '@/app/mixins/page';
 import { jump } from '@/app/navigation';
 import { $track } from '@/app/tracking';
@@ -21,14 +21,14 @@ let h: RuntimeHarness;
 let asked: Record<string, string>[];
 
 async function start(options: { storage?: Record<string, unknown>; platform?: string; html?: string } = {}) {
-  backend = createBackend({ log: () => undefined });
-  installTestPlatform({ storage: options.storage, transport: backend.fetch, device: { platform: options.platform ?? 'android' } });
+  const world = openWorld({ storage: options.storage, device: { platform: options.platform ?? 'android' } });
+  backend = world.backend;
   asked = [];
   backend.override('protocol/external', ({ request }) => {
     asked.push(Object.fromEntries(new URL(request.url).searchParams));
     return options.html === undefined ? undefined : { status: 200, body: options.html, contentType: 'text/html' };
   });
-  h = await mountRuntime({
+  h = await world.mount({
     tabs: [HOME],
     pages: {
       [HOME]: { render: () => 'home' },
