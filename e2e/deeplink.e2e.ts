@@ -46,6 +46,17 @@ describe('deep links', () => {
     checkEqual(await frontRoute(page), 'pages/detail/index', 'page in front after the reload');
   });
 
+  test('a home-tab link on a first start opens the channel and category it names', async ({ page, baseUrl }) => {
+    const link = encodeURIComponent('plumorabbs://pages/index/index?channel=2&category=3');
+    await page.goto(`${baseUrl}?arguments=${link}`);
+    await page.waitForSelector(`${FRONT} .news-item`, { state: 'visible' });
+    checkEqual((await page.locator(`${FRONT} .home-header__name`).textContent())?.trim(), '云境传说', 'channel in the header');
+    checkEqual((await page.locator(`${FRONT} .category-strip__entry--active`).textContent())?.trim(), '官方', 'category on screen');
+    const stored = await page.evaluate(() => ({ channel: localStorage.getItem('kv:channel_id'), handed: localStorage.getItem('kv:/pages/index/index') }));
+    checkEqual(stored.channel, JSON.stringify('2'), 'stored channel');
+    checkEqual(stored.handed, null, 'the handed-over query once used');
+  });
+
   test('the scheme alone opens nothing', async ({ page, baseUrl }) => {
     await page.goto(`${baseUrl}?arguments=plumorabbs%3A%2F%2F`);
     await expectHomeOnly(page, 'the bare scheme');
