@@ -1,38 +1,30 @@
 /**
  * Pull-down refresh for the pages that offer it; not global, a page lists it
  * with `usePullRefresh()` in its setup. The page keeps a handle on its own
- * view at load, and while it is in front its pull-to-refresh is on, with the
- * circle style on Android and the default style elsewhere. The refresh
- * itself is the page's own pull-down hook.
+ * view at load; while it is in front its pull-to-refresh is on, with the
+ * circle style on Android and the default style elsewhere, and it goes off
+ * when the page hides. The refresh itself is the page's own pull-down hook.
  */
 import { getDeviceFacts } from '@/platform/device';
-import { onHide, onLoad, onShow, usePageInstance } from '@/platform/runtime';
-import type { PageInstance, PageMixin, PageRecord } from '@/platform/runtime/types';
+import { onHide, onLoad, onShow, pageWebview, usePageInstance, type PageWebview, type PullRefreshStyle } from '@/platform/runtime';
+import type { PageInstance, PageMixin } from '@/platform/runtime/types';
 
-export type PullRefreshStyle = 'circle' | 'default';
-
-export interface PullRefreshState {
-  support: boolean;
-  style: PullRefreshStyle;
-}
+/** Each page's own view, kept from its load. */
+const currentWebview = new WeakMap<PageInstance, PageWebview>();
 
 function style(): PullRefreshStyle {
   return getDeviceFacts().platform === 'android' ? 'circle' : 'default';
 }
 
-function view(page: PageInstance): PageRecord {
-  return { id: page.id, route: page.route, options: page.options };
-}
-
 export const pullRefreshMixin: PageMixin = {
   onLoad(page) {
-    page.state.currentWebview = view(page);
+    currentWebview.set(page, pageWebview(page));
   },
   onShow(page) {
-    page.state.pull_refresh = { support: true, style: style() } satisfies PullRefreshState;
+    currentWebview.get(page)?.setPullToRefresh({ support: true, style: style() });
   },
   onHide(page) {
-    page.state.pull_refresh = { support: false, style: style() } satisfies PullRefreshState;
+    currentWebview.get(page)?.setPullToRefresh({ support: false, style: style() });
   },
 };
 

@@ -373,9 +373,9 @@ export class RuntimeCore {
     if (checkReachBottom(entry.reachBottom, metrics, distance)) entry.hooks.run('onReachBottom', entry.instance);
   }
 
-  /** Starts the pull-down refresh of a page; false when its row has none. */
+  /** Starts the pull-down refresh of a page; false when its row has none or the page has turned it off. */
   startPullDown(entry: PageEntry): boolean {
-    if (!entry.instance.row.pullDownRefresh || entry.closed) return false;
+    if (!entry.instance.row.pullDownRefresh || !entry.view.pullSupport || entry.closed) return false;
     if (entry.view.pull === 'refreshing') return true;
     entry.view.pull = 'refreshing';
     entry.view.pullOffset = PULL_REFRESH_HEIGHT;

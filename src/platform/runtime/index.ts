@@ -7,8 +7,8 @@ import { createApp, h, type App } from 'vue';
 import AppShell from './AppShell.vue';
 import { fail, ok, RuntimeCore, type NavKind } from './core';
 import { createBrowserHistory, type HistoryPort } from './history';
-import { frontColorOf } from './page';
-import type { AppConfig, AppHooks, NavResult, PageLoader, PageRecord, SharePayload, ShareRequest } from './types';
+import { frontColorOf, viewOf, type PullRefreshStyle } from './page';
+import type { AppConfig, AppHooks, NavResult, PageInstance, PageLoader, PageRecord, SharePayload, ShareRequest } from './types';
 import { createDocumentVisibility, type VisibilityPort } from './visibility';
 
 export * from './types';
@@ -31,6 +31,7 @@ export {
 export { createBrowserHistory, createMemoryHistory, type HistoryPort, type MemoryHistory } from './history';
 export { createDocumentVisibility, createMemoryVisibility, type VisibilityPort, type MemoryVisibility } from './visibility';
 export { decodeOnce, parseQuery } from './query';
+export type { PullRefreshStyle } from './page';
 
 export interface AppRuntimeOptions {
   config: AppConfig;
@@ -132,6 +133,28 @@ export function startPullDownRefresh(): Promise<NavResult> {
   if (!active.startPullDown(front)) return fail('startPullDownRefresh', 'pull-down refresh is off on this page');
   front.scroller?.scrollTo?.({ top: 0 });
   return Promise.resolve(ok('startPullDownRefresh'));
+}
+
+export interface PullToRefreshOption {
+  support: boolean;
+  style: PullRefreshStyle;
+}
+
+/** A page's own view, as a page keeps a handle on it: what its pull-to-refresh does. */
+export interface PageWebview {
+  setPullToRefresh(option: PullToRefreshOption): void;
+}
+
+/** The view of an open page; on a row without pull-down, its pull-to-refresh stays off whatever is asked. */
+export function pageWebview(page: PageInstance): PageWebview {
+  return {
+    setPullToRefresh({ support, style }) {
+      const view = viewOf(page);
+      if (!view) return;
+      view.pullSupport = support;
+      view.pullStyle = style;
+    },
+  };
 }
 
 /** Ends every running pull-down refresh (a hidden page's would otherwise spin on when it returns). */

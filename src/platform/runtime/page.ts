@@ -9,6 +9,8 @@ import { parseQuery, type PageAddress } from './query';
 import type { PageInstance, PageRow, WindowDefaults } from './types';
 
 export type PullState = 'idle' | 'pulling' | 'refreshing';
+/** "circle": a round indicator drops over the page, which stays where it is; "default": the page is pulled down. */
+export type PullRefreshStyle = 'default' | 'circle';
 
 export interface NavBarState {
   title: string;
@@ -23,6 +25,9 @@ export interface PageView {
   pullOffset: number;
   /** Set while a layer asks that the page not scroll. */
   scrollLocked: boolean;
+  /** What the page asked of its pull-to-refresh; it works only on rows with pull-down on. */
+  pullSupport: boolean;
+  pullStyle: PullRefreshStyle;
 }
 
 export interface PageEntry {
@@ -42,6 +47,12 @@ export interface PageEntry {
 }
 
 let nextId = 1;
+const views = new WeakMap<PageInstance, PageView>();
+
+/** The view the runtime keeps for an open page. */
+export function viewOf(page: PageInstance): PageView | undefined {
+  return views.get(page);
+}
 
 export function frontColorOf(style: 'black' | 'white' | undefined): string {
   return style === 'white' ? '#ffffff' : '#000000';
@@ -64,6 +75,15 @@ export function createPageEntry(
     row,
     state: reactive({}),
   };
+  const view = reactive<PageView>({
+    scrollTop: 0,
+    pull: 'idle',
+    pullOffset: 0,
+    scrollLocked: false,
+    pullSupport: true,
+    pullStyle: 'default',
+  });
+  views.set(instance, view);
   // The entry travels through reactive lists; only its view parts need to be reactive.
   return markRaw({
     instance,
@@ -75,7 +95,7 @@ export function createPageEntry(
       frontColor: frontColorOf(row.titleColor ?? defaults.titleColor),
       backgroundColor: defaults.navigationBarBackgroundColor,
     }),
-    view: reactive({ scrollTop: 0, pull: 'idle' as PullState, pullOffset: 0, scrollLocked: false }),
+    view,
     scroller: null,
     reachBottom: { armed: true, height: 0 },
     closed: false,

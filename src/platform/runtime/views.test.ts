@@ -12,6 +12,7 @@ import {
   onShareAppMessage,
   onTabItemTap,
   pageScrollTo,
+  pageWebview,
   requestShareMenu,
   setNavigationBarColor,
   setNavigationBarTitle,
@@ -20,6 +21,8 @@ import {
   startPullDownRefresh,
   stopPullDownRefresh,
   switchTab,
+  usePageInstance,
+  type PageInstance,
   type PageRow,
 } from './index';
 
@@ -137,6 +140,26 @@ describe('pull-down refresh', () => {
     if (route !== HOME) await navigateTo({ url: route });
     await t.pullDown(200);
     expect(log).toEqual(expected);
+  });
+
+  it('is off on a page whose view turned its pull-to-refresh off, and back once turned on', async () => {
+    let home: PageInstance | undefined;
+    const Home = defineComponent({
+      setup() {
+        home = usePageInstance();
+        onPullDownRefresh(() => log.push('home refresh'));
+        return () => h('p', 'home');
+      },
+    });
+    const t = await start({ pages: { [HOME]: Home } });
+    const view = pageWebview(home!);
+    view.setPullToRefresh({ support: false, style: 'default' });
+    await t.pullDown(200);
+    await expect(startPullDownRefresh()).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
+    expect(log).toEqual([]);
+    view.setPullToRefresh({ support: true, style: 'default' });
+    await t.pullDown(200);
+    expect(log).toEqual(['home refresh']);
   });
 
   it('a short pull, or a pull that starts below the top, does not refresh', async () => {
