@@ -12,10 +12,12 @@ export type RecordId = string | number;
 // without an index signature that would let unknown event names through.
 export type BusEvents = {
   followListener: { uid: RecordId; is_follow: boolean };
-  praiseListener: { tid: RecordId; praise: boolean; zan: number };
+  /** `zan` is a number, or the text of a count the back end formatted ("1.2万"), which no praise changes. */
+  praiseListener: { tid: RecordId; praise: boolean; zan: number | string };
   collectionListener: { tid: RecordId; is_owner: unknown; collection: boolean };
   postDeleteListener: { tid: RecordId };
-  commentListener: { tid: RecordId; comment: number };
+  /** `comment` likewise: a number, or a formatted count as it was sent. */
+  commentListener: { tid: RecordId; comment: number | string };
   medalWearListener: { uid: RecordId; grow: { medal?: string } & Record<string, unknown>; medal: string };
   voteListener: { vote_id: RecordId; vote: unknown };
   hidePostListener: { uid: RecordId; post_hide: boolean };

@@ -76,7 +76,8 @@ describe('handlePraise', () => {
     { case: 'withdrawing', praise: true, zan: 5, type: 2, after: { praise: false, zan: 4 }, growth: 0 },
     { case: 'withdrawing from 0', praise: 1, zan: 0, type: 2, after: { praise: false, zan: 0 }, growth: 0 },
     { case: 'praising a count sent as text', praise: 0, zan: '2', type: 1, after: { praise: true, zan: 3 }, growth: 1 },
-    { case: 'praising a count that is no number', praise: false, zan: 'many', type: 1, after: { praise: true, zan: 1 }, growth: 1 },
+    { case: 'praising a count the back end formatted', praise: false, zan: '1.2万', type: 1, after: { praise: true, zan: '1.2万' }, growth: 1 },
+    { case: 'praising a count that is no count at all', praise: false, zan: null, type: 1, after: { praise: true, zan: 1 }, growth: 1 },
   ])('$case sends type $type', async ({ praise, zan, type, after, growth }) => {
     wire.backend.override(LIKE, { code: 1 });
     await $store.dispatch('operation/handlePraise', { tid: 5, uid: 8, praise, zan, channel_id: 3 });

@@ -11,12 +11,13 @@ import { isRecord } from '@/app/navigation/address';
 import { getPage } from '@/app/navigation';
 import type { BehaviorReport } from '@/app/reports';
 import { $track, $trackingio } from '@/app/tracking';
+import { stepCount } from '@/app/utils/counts';
 import { showActionSheet, showModal, showToast } from '@/platform/dialogs';
 import { answerOf, failureText } from './calls';
 import { beforeAction } from './gate';
 import { fetchLicense } from './license';
 import type { CollectionRequest, DeleteRequest, FollowRequest, LicenseRequest, PraiseRequest, ReportRequest } from './operation';
-import { countOf, isRecordId, isSet, textOf } from './values';
+import { isRecordId, isSet, textOf } from './values';
 
 /** Gated actions of this module relaunch the login page, so the return replaces the whole stack. */
 const GATE_TYPE = 'reLaunch';
@@ -96,7 +97,7 @@ async function praise(request: Record<string, unknown>, tid: RecordId): Promise<
     report,
   });
   if (!(await accepted(call))) return;
-  const zan = Math.max(0, countOf(request.zan) + (withdraw ? -1 : 1));
+  const zan = stepCount(request.zan, withdraw ? -1 : 1);
   bus.emit('praiseListener', { tid, praise: !withdraw, zan });
   const categoryId = textOf(request.category_id);
   $track({

@@ -12,9 +12,3 @@ export { isSet, textOf };
 export function isRecordId(value: unknown): value is RecordId {
   return textOf(value) !== '';
 }
-
-/** A count as a number; anything that is not a finite number reads as 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}

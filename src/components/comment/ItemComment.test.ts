@@ -8,6 +8,9 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing/platf
 import ItemComment from './ItemComment.vue';
 import { holdBackend, type HeldBackend } from './testing';
 
+const jump = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('@/app/navigation', async (original) => ({ ...(await original<typeof import('@/app/navigation')>()), jump }));
+
 // The store loads what its actions do with the first one; loaded here, an action finishes within a settle.
 beforeAll(() => import('@/app/store/operationActions'));
 
@@ -54,7 +57,25 @@ async function openMenu(wrapper: ReturnType<typeof mountComment>) {
   return sheet;
 }
 
-beforeEach(signIn);
+beforeEach(() => {
+  signIn();
+  jump.mockClear();
+});
+
+describe("the author's head", () => {
+  // The head itself is what a tap lands on in the room between its parts.
+  it.each(['.item-comment__head', '.item-comment__who', '.item-comment__meta'])("a tap on %s opens the author's centre", async (part) => {
+    await mountComment().get(part).trigger('click');
+    expect(jump.mock.calls).toEqual([[{ url: 'customer/pages/center/index?uid=7' }]]);
+  });
+
+  it('its buttons keep their taps', async () => {
+    const wrapper = mountComment();
+    await wrapper.get('.item-comment__praise').trigger('click');
+    await openMenu(wrapper);
+    expect(jump).not.toHaveBeenCalled();
+  });
+});
 
 describe('the comment menu', () => {
   it.each([
@@ -156,6 +177,17 @@ describe('praising a comment', () => {
     expect(button(wrapper).text()).toBe('点赞');
     expect(platform.dialogs.lastToast).toBe('已取消点赞');
     expect(backend.of(api.behaviorReport)).toEqual([]);
+  });
+
+  it('shows a count the back end formatted as sent, and keeps it so after a praise', async () => {
+    const wrapper = mountComment(comment({ zan: '1.2万' }));
+    expect(button(wrapper).text()).toBe('1.2万');
+    await button(wrapper).trigger('click');
+    await settle();
+    backend.of(api.postLike)[0]?.answer({ code: 1 });
+    await settle();
+    expect(button(wrapper).attributes('aria-pressed')).toBe('true');
+    expect(button(wrapper).text()).toBe('1.2万');
   });
 
   it('changes nothing on a refusal, and the next tap sends again', async () => {

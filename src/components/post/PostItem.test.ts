@@ -218,6 +218,12 @@ describe('taps on the card', () => {
     expect(wrapper.find('.item-forward .play-mark').exists()).toBe(true);
   });
 
+  // The header itself is what a tap lands on in the room between its parts.
+  it.each(['.item-header', '.item-header__author', '.item-header__name'])("a tap on %s opens the author's centre, not the post", async (part) => {
+    await card(post({ uid: 34 })).find(part).trigger('click');
+    expect(jump.mock.calls).toEqual([[{ url: 'customer/pages/center/index?uid=34' }]]);
+  });
+
   it("the avatar opens the author's centre, but not from that centre itself", async () => {
     const wrapper = card(post({ uid: 34 }));
     await wrapper.find('.item-header__author').trigger('click');
@@ -271,6 +277,24 @@ describe('what the card draws', () => {
     await wrapper.setProps({ item: post({ is_follow: true, share_count: '3' }) });
     expect(wrapper.find('.item-footer__counter--share').text()).toBe('3');
     expect(wrapper.find('.item-header__follow').exists()).toBe(false);
+  });
+
+  it.each([
+    ['blanked by the page', ''],
+    ['back at 0 after the last comment went', 0],
+  ])('on the detail page shows no comment count while there is none, as the heading does: %s', async (_case, comment) => {
+    const wrapper = card(post({ comment }), { show_operate: true, is_detail: true });
+    expect(wrapper.find('.item-footer__counter--comment').text()).toBe('');
+    await wrapper.setProps({ item: post({ comment: 3 }) });
+    expect(wrapper.find('.item-footer__counter--comment').text()).toBe('3');
+  });
+
+  it('shows counts the back end formatted as sent, and hands a formatted praise count on as it is', async () => {
+    const wrapper = card(post({ comment: '5.6万', share_count: '3.4万', zan: '1.2万' }));
+    const counters = wrapper.findAll('.item-footer__counter').map((c) => c.text());
+    expect(counters).toEqual(['5.6万', '3.4万', '1.2万']);
+    await wrapper.find('.item-footer__counter--praise').trigger('click');
+    expect(dispatched[0]?.[1]).toMatchObject({ praise: false, zan: '1.2万' });
   });
 
   it.each([

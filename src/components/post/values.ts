@@ -1,5 +1,8 @@
 /** Reading the loose values a record may still carry (ids as numbers or texts, counts as texts). */
+import { countOf, formattedCount } from '@/app/utils/counts';
 import { textOf } from '@/app/utils/values';
+
+export { countOf, countValue } from '@/app/utils/counts';
 
 /** An id as text: a text or a finite number, anything else "". */
 export const idText = textOf;
@@ -10,19 +13,18 @@ export function hasId(value: unknown): boolean {
   return text !== '' && text !== '0';
 }
 
-/** A count as a whole number, never below 0; anything unreadable counts 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
 /**
  * A count as shown: a number never below 0; a text the back end already
  * formatted ("1.2万") as it came.
  */
 export function countLabel(value: unknown): string {
-  if (typeof value === 'string' && value.trim() !== '' && !Number.isFinite(Number(value))) return value.trim();
-  return String(countOf(value));
+  return formattedCount(value) ?? String(countOf(value));
+}
+
+/** A count as shown where none is shown at all rather than a 0. */
+export function shownCount(value: unknown): string {
+  const label = countLabel(value);
+  return label === '0' ? '' : label;
 }
 
 export function isFilledRecord(value: unknown): value is Record<string, unknown> {

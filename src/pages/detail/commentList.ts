@@ -7,7 +7,7 @@
 import { change_comment } from '@/components/transforms';
 import type { Comment, ServerRecord } from '@/components/model/types';
 import { isRecord, sameId, textOf } from '@/app/utils/values';
-import { countLabel, countOf } from '@/components/post/values';
+import { stepCount } from '@/app/utils/counts';
 import type { PublishType } from './publish';
 
 /** A comment page shorter than this is the last one. */
@@ -68,18 +68,15 @@ export function removeDeleted(list: Comment[], record: Record<string, unknown>):
   return Array.isArray(record.reply) ? record.reply.length : 0;
 }
 
-/** The post's count after one comment or reply more. A blank count is 0. */
-export function countAfterPublish(count: unknown): number {
-  return countOf(count) + 1;
+/** The post's count after one comment or reply more. A blank count is 0; a formatted one stays as sent. */
+export function countAfterPublish(count: unknown): number | string {
+  return stepCount(count, 1);
 }
 
-/** The post's count after a record and its replies went; never below 0. */
-export function countAfterDelete(count: unknown, replies: number): number {
-  return Math.max(0, countOf(count) - replies - 1);
+/** The post's count after a record and its replies went; never below 0, and a formatted one as sent. */
+export function countAfterDelete(count: unknown, replies: number): number | string {
+  return stepCount(count, -replies - 1);
 }
 
-/** What the heading shows: no number while there is none; a count the back end formatted as it came. */
-export function shownCount(count: unknown): string {
-  const label = countLabel(count);
-  return label === '0' ? '' : label;
-}
+/** What the heading and the card's footer show: no number while there is none; a count the back end formatted as it came. */
+export { shownCount } from '@/components/post/values';

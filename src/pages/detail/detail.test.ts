@@ -270,7 +270,9 @@ describe('publishing', () => {
     const tid = addPost(world);
     await openDetail(`?tid=${tid}`);
     const heard = heardCounts();
+    const footerCount = () => one('.post-item .item-footer__counter--comment').textContent?.trim();
     expect(one('.detail-comments__heading').textContent?.trim()).toBe('全部评论');
+    expect(footerCount()).toBe('');
     expect(front().textContent).toContain('说点什么吧?');
 
     await write('  沙发  ', one('.detail-state__action'));
@@ -281,6 +283,7 @@ describe('publishing', () => {
     expect(heard).toEqual([{ tid, comment: 1 }]);
     // The page hears its own broadcast like every other list.
     expect(one('.detail-comments__count').textContent).toBe('1');
+    expect(footerCount()).toBe('1');
   });
 
   it.each([

@@ -192,7 +192,7 @@ export function useDetailPage(options: DetailPageOptions = {}): DetailPage {
     reply.show({ item: payload.item, data: isRecord(payload.data) ? payload.data : {} });
   }
 
-  function broadcastCount(count: number): void {
+  function broadcastCount(count: number | string): void {
     const post = info.value;
     if (!post) return;
     bus.emit('commentListener', { tid: post.tid, comment: count });

@@ -8,7 +8,7 @@
 import { readMarkup, type MarkupNode } from '@/platform/richtext/ownMarkup';
 import { USER_TEXT_RULES } from '@/components/model/richTextPolicy';
 import { pictureTiles } from '@/components/post/pictures';
-import { countLabel, countOf, hasId, isFilledRecord } from '@/components/post/values';
+import { countLabel, hasId, isFilledRecord, shownCount } from '@/components/post/values';
 import { levelBadge, medalOf } from '@/components/rows/userBadges';
 import { el, refuse, scopes, type Child } from './dom';
 import { fields, flag, idText, list, pictureAddress, text, type Fields } from './values';
@@ -122,7 +122,7 @@ function video(post: Fields): HTMLElement | null {
 
 function footer(post: Fields): HTMLElement {
   const praised = flag(post.praise);
-  const shares = countOf(idText(post.share_count));
+  const shares = shownCount(idText(post.share_count));
   const counter = (kind: string, tag: string, label: Child, extra: { className?: string; attrs?: Record<string, string> } = {}) =>
     el(tag, { scope: [S.footer], className: `item-footer__counter item-footer__counter--${kind}${extra.className ?? ''}`, attrs: extra.attrs ?? {} }, [
       el('span', { scope: [S.footer], className: `item-footer__icon item-footer__icon--${kind}`, attrs: { 'aria-hidden': 'true' } }),
@@ -135,8 +135,8 @@ function footer(post: Fields): HTMLElement {
     ]),
     el('div', { scope: [S.footer], className: 'item-footer__counters' }, [
       counter('comment', 'span', el('span', { scope: [S.footer] }, [countLabel(idText(post.comment))])),
-      counter('share', 'button', shares > 0 && el('span', { scope: [S.footer] }, [countLabel(idText(post.share_count))]), { attrs: { type: 'button' } }),
-      counter('praise', 'button', el('span', { scope: [S.footer] }, [String(countOf(idText(post.zan)))]), {
+      counter('share', 'button', shares !== '' && el('span', { scope: [S.footer] }, [shares]), { attrs: { type: 'button' } }),
+      counter('praise', 'button', el('span', { scope: [S.footer] }, [countLabel(idText(post.zan))]), {
         className: praised ? ' item-footer__counter--praised' : '',
         attrs: { type: 'button', 'aria-pressed': String(praised) },
       }),

@@ -22,7 +22,7 @@ const author = { uid: 7, uname: '作者', avatar: 'https://pic.test/a.png', time
 
 const POSTS = {
   markup: { ...author, tid: 1, content: '看<a href="/pages/topic/index?id=5" style="color: #6a98bb">#话题#</a>了<br>第二行<span class="img" style="display: inline-block; width: 5.6vw"></span>&amp;', pic: [1, 2, 3].map((n) => ({ img: `https://pic.test/${n}.png`, thumbnail: `https://pic.test/${n}-s.png` })) },
-  upright: { ...author, tid: 2, content: '竖图', avatar_frame: '/static/frame.png', cert_logo: 'https://pic.test/cert.png', is_follow: true, praise: true, grow: { expLv: 9, color: '', medal: 'https://pic.test/m.png' }, pic: [{ img: 'https://pic.test/u.png', container: '16:18' }] },
+  upright: { ...author, tid: 2, content: '竖图', zan: '3.4万', avatar_frame: '/static/frame.png', cert_logo: 'https://pic.test/cert.png', is_follow: true, praise: true, grow: { expLv: 9, color: '', medal: 'https://pic.test/m.png' }, pic: [{ img: 'https://pic.test/u.png', container: '16:18' }] },
   video: { ...author, tid: 3, content: '视频', audit_status: '1', share_count: 0, video_data: [{ vid: 'v3', vframe: 'https://pic.test/f.png' }] },
   hidden: { ...author, tid: 4, post_hide: true },
   bare: { tid: 5, sub_title: '副标题', message_type: 'notice', pic: [{ thumbnail: 'https://pic.test/w.png' }, { nothing: true }] },
