@@ -31,7 +31,7 @@ function isFeedCall(request: Request): boolean {
 type Fields = Record<string, unknown>;
 
 /** The feed's first post becomes a long text forwarding another post of the page with a long text. */
-function lengthened(answer: unknown): { answer: unknown; tid: string } | null {
+function lengthened(answer: unknown): unknown {
   const list = (answer as { data?: { list?: unknown } } | null)?.data?.list;
   if (!Array.isArray(list) || list.length < 2) return null;
   const [first, other] = list as Fields[];
@@ -44,27 +44,27 @@ function lengthened(answer: unknown): { answer: unknown; tid: string } | null {
     vote_id: '',
     forward_data: { tid: other.tid, uid: other.uid, uname: other.uname, head: other.head, content: longText('转发'), pic: [], video_data: [], mold: '' },
   });
-  return { answer, tid: String(first.tid) };
+  return answer;
 }
 
-/** Opens the feed with its first post long, and gives that post's card in the middle of the screen. */
-async function feedWithLongPost(page: Page, baseUrl: string): Promise<{ card: Locator; tid: string }> {
-  let tid = '';
+/** Opens the feed with its first post long, and gives that post's card with its footer in the middle of the screen. */
+async function feedWithLongPost(page: Page, baseUrl: string): Promise<Locator> {
+  let done = false;
   await page.route('**/community_wx', async (route) => {
-    if (!isFeedCall(route.request()) || tid !== '') return route.fallback();
+    if (done || !isFeedCall(route.request())) return route.fallback();
     const response = await route.fetch();
-    const made = lengthened(await response.json());
-    if (!made) return route.fulfill({ response });
-    tid = made.tid;
-    return route.fulfill({ response, json: made.answer });
+    const answer = lengthened(await response.json());
+    if (answer === null) return route.fulfill({ response });
+    done = true;
+    return route.fulfill({ response, json: answer });
   });
   await page.goto(baseUrl);
   await page.waitForSelector(`${FRONT}[data-route="${HOME}"]`, { state: 'visible' });
   const card = page.locator(`${FRONT} .post-item`).filter({ has: page.locator('.item-forward') }).first();
   await card.waitFor({ state: 'visible' });
-  check(tid !== '', 'the feed was asked for and its first post lengthened');
+  check(done, 'the feed was asked for and its first post lengthened');
   await card.locator('.item-footer').evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  return { card, tid };
+  return card;
 }
 
 /** The height of the box around a rich text, and the line height of its text. */
@@ -99,7 +99,7 @@ async function tapMiddle(page: Page, target: Locator): Promise<void> {
 
 describe('line limits around rich text', () => {
   test('a long post shows three lines in the feed, a long forward two inside its box, and the counters under them take their taps', async ({ page, baseUrl }) => {
-    const { card } = await feedWithLongPost(page, baseUrl);
+    const card = await feedWithLongPost(page, baseUrl);
     await checkLines(card.locator('.item-text'), 3, "the post's text");
     await checkLines(card.locator('.item-forward__text'), 2, "the forward's summary");
 
