@@ -89,6 +89,8 @@ export const settings = {
   staticHost: withSlash(text('VITE_STATIC_HOST', base + 'static-host/')),
   uploadUrl: text('VITE_UPLOAD_URL', base + 'oss/upload'),
   pictureBase: withSlash(text('VITE_PICTURE_BASE', base + 'oss/file/')),
+  /** The picture the post editor's writing guide shows. */
+  writingGuidePicture: text('VITE_WRITING_GUIDE_PICTURE', withSlash(text('VITE_STATIC_HOST', base + 'static-host/')) + 'art/picture/writing-guide-690x1200.png'),
   trackHost: text('VITE_TRACK_HOST', base.replace(/\/$/, '')),
   analyticsUrl: text('VITE_ANALYTICS_URL', base + 'sync_data'),
   /** App id the analytics receiver files events under (32 hex digits). */
