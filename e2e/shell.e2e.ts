@@ -13,6 +13,8 @@ const FRONT = '.rt-page--front';
 /** Pages that open another page in their place as soon as they load. */
 const FORWARDS: Record<string, string> = {
   'login/pages/login/index': 'login/pages/account/index',
+  // Behind the login gate: a visitor (this road is signed out) gets the login page in its place.
+  'pages/publish/index': 'login/pages/account/index',
 };
 
 function deepLink(address: string): string {
