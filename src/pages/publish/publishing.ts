@@ -8,7 +8,7 @@ import { post2, type ApiEnvelope, type ClientCall } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { jump } from '@/app/navigation';
 import type { BehaviorReport } from '@/app/reports';
-import { answerOf } from '@/app/store/calls';
+import { answerOf, failureText } from '@/app/store/calls';
 import { $trackingio } from '@/app/tracking';
 import { textOf } from '@/app/utils/values';
 import { showToast } from '@/platform/dialogs';
@@ -79,7 +79,7 @@ async function draftFn(state: EditorState, fields: Record<string, unknown>): Pro
   const answer = await sending(post2({ url: api.post_timing_handle, data, loading: true, report: REPORT }));
   if (!answer) return;
   if (answer.code !== 1) {
-    showToast({ title: answer.msg });
+    showToast({ title: failureText(answer) });
     return;
   }
   if (state.date !== '') await jump({ url: DRAFTS_PATH }, 'redirectTo');
