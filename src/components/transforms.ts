@@ -5,6 +5,6 @@ export {
   change_forward,
   change_message,
   change_reply,
-  change_timing,
 } from './model';
 export type { ServerRecord } from './model';
+// change_timing is imported from './model/timing' by the editor alone: a re-export here would carry it into the start-up code.

@@ -4,7 +4,8 @@
  * status and the local file) until it ends. The browser form fetches
  * through the installed HTTP transport and keeps the file as a local blob.
  */
-import { currentTransport, readBodyWithProgress } from './http';
+import { currentTransport } from './http';
+import { readBodyWithProgress } from './transfer';
 import { keepTempFile } from './tempFiles';
 import { installDownloader, installedDownloader, type DownloadListener, type DownloadSnapshot, type DownloadState, type DownloadTask, type DownloaderService } from './downloads';
 

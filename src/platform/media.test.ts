@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chooseImage, chooseVideo, MediaFailure, previewImage } from './media';
-import { uploadFile, installTransport } from './http';
+import { installTransport } from './http';
+import { uploadFile } from './transfer';
 import { testPlatform } from './testing/platform';
 
 describe('picking on the test platform', () => {

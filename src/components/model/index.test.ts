@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue';
 import { $store } from '@/app/store';
 import { navigateBack, navigateTo } from '@/platform/runtime';
 import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
-import { change_content, change_forward, change_timing } from '.';
+import { change_content, change_forward } from '.';
+import { change_timing } from './timing';
 import { topicMark } from './testing';
 
 const Page = defineComponent({ render: () => h('div') });

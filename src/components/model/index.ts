@@ -9,8 +9,7 @@ import { liveContext } from './context';
 import { buildMessage } from './message';
 import { buildForward, buildPost } from './post';
 import { objectOf } from './fields';
-import { buildTimedPost } from './timing';
-import type { Comment, ForwardSummary, Message, Post, Reply, TimedPostFields } from './types';
+import type { Comment, ForwardSummary, Message, Post, Reply } from './types';
 
 export type * from './types';
 
@@ -36,7 +35,3 @@ export function change_message(message: unknown, _unused?: unknown): Message {
   return buildMessage(message, liveContext());
 }
 
-/** What the post editor reopens a timed post with. */
-export function change_timing(post: unknown, _unused?: unknown): TimedPostFields {
-  return buildTimedPost(post, liveContext());
-}

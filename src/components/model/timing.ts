@@ -6,7 +6,7 @@
  * (the editor's text box shows it as typed); the marks become the chosen
  * topics.
  */
-import type { TransformContext } from './context';
+import { liveContext, type TransformContext } from './context';
 import { idOf, isObject, listOf, momentOf, objectOf, picturesOf, textOf, voteOf } from './fields';
 import { takeTopicMarks } from './markup';
 import { plainText } from './text';
@@ -48,4 +48,13 @@ export function buildTimedPost(input: unknown, ctx: TransformContext): TimedPost
     date: moment === null ? '' : ctx.dateTime(moment),
     vote: voteOf(raw.vote),
   };
+}
+
+/**
+ * The timed post under the name the app members install it by. It lives
+ * here, not with the other transforms, because only the post editor reopens
+ * timed posts: the code every page starts with stays without it.
+ */
+export function change_timing(post: unknown, _unused?: unknown): TimedPostFields {
+  return buildTimedPost(post, liveContext());
 }

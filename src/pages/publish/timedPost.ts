@@ -9,7 +9,7 @@ import { api } from '@/app/api/methods';
 import { answerOf, failureText } from '@/app/store/calls';
 import type { Topic } from '@/app/store';
 import { isRecord, textOf } from '@/app/utils/values';
-import { change_timing } from '@/components/transforms';
+import { change_timing } from '@/components/model/timing';
 import { showToast } from '@/platform/dialogs';
 import { timedPostLoaded } from './limits';
 import { emptyVideo, type EditorState, type VideoData } from './state';

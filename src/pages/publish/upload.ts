@@ -13,7 +13,8 @@ import { answerOf, failureText } from '@/app/store/calls';
 import { $system_info } from '@/app/systemInfo';
 import { isRecord, textOf } from '@/app/utils/values';
 import { showModal, showToast } from '@/platform/dialogs';
-import { HttpFailure, uploadFile, type TransferTask, type UploadResult } from '@/platform/http';
+import { HttpFailure } from '@/platform/http';
+import { uploadFile, type TransferTask, type UploadResult } from '@/platform/transfer';
 import {
   ALBUM_ACCESS_REFUSED,
   chooseImage as pickImages,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, fetchTransport, installTransport, uploadFile, type HttpFailure, type Transport } from './http';
+import { fetchTransport, installTransport, type HttpFailure, type Transport } from './http';
+import { downloadFile, uploadFile } from './transfer';
 import { keepTempFile, tempFile } from './tempFiles';
 
 const picture = (): string => keepTempFile(new Blob(['pixels'], { type: 'image/png' }));
