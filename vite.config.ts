@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { backendDevMiddleware } from './backend/dev-middleware';
 import { bootPaint } from './build/bootPaint';
+import { homeChunk } from './build/homeChunk';
 import { homePreload } from './build/homePreload';
 import { scopeIdOf } from './src/platform/scopeId';
 
@@ -11,7 +12,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
   // Scope ids from the file path alone, so the first paint can write the same ones (src/platform/scopeId.ts).
-  plugins: [vue({ features: { componentIdGenerator: scopeIdOf } }), bootPaint({ root, alias }), homePreload(), backendDevMiddleware()],
+  plugins: [vue({ features: { componentIdGenerator: scopeIdOf } }), bootPaint({ root, alias }), homePreload(), homeChunk(), backendDevMiddleware()],
   // No component uses Vue's options API (data, methods, mixins): without it the runtime is some 5 KiB smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias },

@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { holdBackend, primeCache } from './cachedPaint';
 import { DETAIL_ROUTE, HOME_CACHE_KEY, HOME_ROUTE, POST_CARD, STORE_PREFIX, pageSource } from './lib/appPage';
 import { addProbe, waitForFigure } from './lib/probe';
-import { buildFloorApp, builtApp, type BuiltApp } from './lib/build';
+import { buildFloorApp, builtApp, builtHtml, type BuiltApp } from './lib/build';
 import { findChromium, launchChromium, phoneContext } from './lib/chromium';
 import { kib, ratio, type BenchResult, type Cell, type Table } from './lib/report';
 import { entryKey, routeFiles } from './lib/routeFiles';
@@ -163,7 +163,7 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
 
 export async function firstLoad(): Promise<BenchResult> {
   const app = await builtApp();
-  const entry = entryKey(app.manifest);
+  const entry = entryKey(app.manifest, builtHtml(app));
   if (!entry) return { name: 'first-load', tables: [], figures: {}, skipped: 'the build has no entry' };
   const chromiumPath = findChromium();
   const browser = chromiumPath ? await launchChromium(chromiumPath) : null;

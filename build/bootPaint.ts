@@ -108,16 +108,25 @@ export function nameStylesheets(html: string, hrefs: readonly string[]): string 
 const BOOT_SCRIPT_MARK = `${STYLESHEETS_ATTRIBUTE}="`;
 
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 
 /**
  * The entry's script tag goes, and its address goes on the inline script's
- * element, which asks for it and starts it (boot/entry.ts). A page without
- * the inline script keeps its tag.
+ * element, which asks for it and starts it (boot/entry.ts); so do the
+ * preload links of the chunks the entry imports, whose addresses follow the
+ * entry's: asked for by the document, they would be fetched and compiled
+ * while the cached screen waits for its first frame. A page without the
+ * inline script keeps its tags.
  */
 export function handEntryToBootScript(html: string): string {
   const entry = ENTRY_TAG.exec(html);
   if (!entry || !html.includes(BOOT_SCRIPT_MARK)) return html;
-  return nameOnBootScript(html.replace(entry[0], ''), ENTRY_ATTRIBUTE, entry[1] as string);
+  const imports: string[] = [];
+  const rest = html.replace(entry[0], '').replace(PRELOAD_TAG, (_tag, href: string) => {
+    imports.push(href);
+    return '';
+  });
+  return nameOnBootScript(rest, ENTRY_ATTRIBUTE, [entry[1] as string, ...imports].join(' '));
 }
 
 /** Writes `attribute` on the inline script's element, where its script reads it (boot/named.ts). */

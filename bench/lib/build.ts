@@ -46,6 +46,15 @@ function moduleStats(into: Map<string, ModuleSize[]>): Plugin {
   };
 }
 
+/** The built index.html of an app, "" when it has none. */
+export function builtHtml(app: BuiltApp): string {
+  try {
+    return readFileSync(join(app.outDir, 'index.html'), 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 function readManifest(outDir: string): Manifest {
   return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
 }

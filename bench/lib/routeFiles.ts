@@ -36,9 +36,19 @@ export function routeFiles(manifest: Manifest, startKeys: readonly string[]): Ro
   return { js, css: [...css], chunks: [...seen], missing };
 }
 
-/** The manifest key of the HTML entry. */
-export function entryKey(manifest: Manifest): string | null {
+const NAMED_ENTRY = /data-app-entry="\/?([^" ]+)|<script type="module"[^>]* src="\/?([^"]+)"/;
+
+/**
+ * The manifest key of the HTML entry. An entry built into a chunk of its
+ * own code (the build's "start" chunk) has no key of the HTML's: the built
+ * page, when given, names its file.
+ */
+export function entryKey(manifest: Manifest, builtHtml = ''): string | null {
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
   const html = entries.find(([key]) => key.endsWith('.html'));
-  return (html ?? entries[0])?.[0] ?? null;
+  if (html) return html[0];
+  const named = NAMED_ENTRY.exec(builtHtml);
+  const file = named?.[1] ?? named?.[2];
+  const byFile = file ? Object.entries(manifest).find(([, chunk]) => chunk.file === file) : undefined;
+  return (byFile ?? entries[0])?.[0] ?? null;
 }

@@ -37,4 +37,11 @@ describe('routeFiles', () => {
   it('finds the HTML entry among entries', () => {
     expect(entryKey({ 'src/worker.ts': { file: 'w.js', isEntry: true }, ...manifest })).toBe('index.html');
   });
+
+  it('finds an entry built into a shared chunk by the file the page names', () => {
+    const built = { '_start-1.js': { file: 'assets/start-1.js' }, '_feed-2.js': { file: 'assets/feed-2.js' } };
+    expect(entryKey(built, '<script data-app-entry="/assets/start-1.js /assets/more.js">')).toBe('_start-1.js');
+    expect(entryKey(built, '<script type="module" crossorigin src="/assets/start-1.js"></script>')).toBe('_start-1.js');
+    expect(entryKey(built)).toBeNull();
+  });
 });

@@ -36,6 +36,13 @@ describe('the entry', () => {
     expect(handEntryToBootScript(html)).toBe(`<head><script ${ENTRY_ATTRIBUTE}="/assets/index.js" ${STYLESHEETS_ATTRIBUTE}="/a.css">paint()</script>\n</head>`);
   });
 
+  it('takes the preload links of its imports along, after its own address', () => {
+    const html = `<head><script ${STYLESHEETS_ATTRIBUTE}="/a.css">paint()</script>\n<script type="module" crossorigin src="/assets/index.js"></script>\n<link rel="modulepreload" crossorigin href="/assets/start.js">\n<link rel="stylesheet" crossorigin href="/assets/start.css">\n</head>`;
+    expect(handEntryToBootScript(html)).toBe(
+      `<head><script ${ENTRY_ATTRIBUTE}="/assets/index.js /assets/start.js" ${STYLESHEETS_ATTRIBUTE}="/a.css">paint()</script>\n<link rel="stylesheet" crossorigin href="/assets/start.css">\n</head>`,
+    );
+  });
+
   it('keeps its tag in a page without the first paint', () => {
     const html = '<head><script type="module" crossorigin src="/assets/index.js"></script></head>';
     expect(handEntryToBootScript(html)).toBe(html);

@@ -1,7 +1,8 @@
 /**
  * The app's code, asked for by the first paint's script. The build names on
- * the script's element the entry and, for a start on the home route, the
- * home page's chunks (which the entry would find only once it had run).
+ * the script's element the entry with the chunks it imports and, for a start
+ * on the home route, the home page's chunks (which the entry would find only
+ * once it had run).
  *
  * A browser compiles a script on the main thread as it arrives: asked for
  * with the document, the app's code would be compiled in the very time the
@@ -40,13 +41,14 @@ function preload(src: string, as: 'script' | 'style' = 'script'): void {
  * names its own entry.
  */
 export function startApp(painted: boolean, opensHomeRoute: boolean): void {
-  const [entry] = namedOnScript(ENTRY_ATTRIBUTE);
+  const [entry, ...entryImports] = namedOnScript(ENTRY_ATTRIBUTE);
   if (!entry) return;
   let started = false;
   const start = (): void => {
     if (started) return;
     started = true;
     preload(entry);
+    for (const src of entryImports) preload(src);
     if (opensHomeRoute) for (const src of namedOnScript(HOME_SCRIPTS_ATTRIBUTE)) preload(src);
     // The loader holds the home page back until its stylesheets are in: fetched now, they are in when it asks (the painted screen has them already).
     if (opensHomeRoute && !painted) for (const href of namedStylesheets()) preload(href, 'style');

@@ -73,19 +73,20 @@ describe('the first paint at start', () => {
 });
 
 describe('the app\'s code', () => {
-  const CODE = { [ENTRY_ATTRIBUTE]: '/assets/index.js', [HOME_SCRIPTS_ATTRIBUTE]: '/assets/home.js /assets/list.js' };
+  const CODE = { [ENTRY_ATTRIBUTE]: '/assets/index.js /assets/start.js', [HOME_SCRIPTS_ATTRIBUTE]: '/assets/home.js /assets/list.js' };
   const asked = () =>
     [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"], script[type="module"]')].map((el) =>
       el instanceof HTMLLinkElement ? `${el.rel === 'preload' ? `fetch ${el.as}` : 'preload'} ${el.getAttribute('href')}` : `run ${el.getAttribute('src')}`,
     );
-  const homeCode = ['preload /assets/index.js', 'preload /assets/home.js', 'preload /assets/list.js'];
+  const entryCode = ['preload /assets/index.js', 'preload /assets/start.js'];
+  const homeCode = [...entryCode, 'preload /assets/home.js', 'preload /assets/list.js'];
   // Fetched only: the loader applies them when the home page comes, and the splash waits for none of them.
   const homeStyles = HOME_STYLESHEETS.map((href) => `fetch style ${href}`);
 
   it.each([
     ['a start it does not paint on the home route', '/', null, [...homeCode, ...homeStyles, 'run /assets/index.js']],
     ['the home route with a query', '/#/pages/index/index?category=5', cache, [...homeCode, ...homeStyles, 'run /assets/index.js']],
-    ['another page', '/#/pages/detail/index?tid=7', cache, ['preload /assets/index.js', 'run /assets/index.js']],
+    ['another page', '/#/pages/detail/index?tid=7', cache, [...entryCode, 'run /assets/index.js']],
   ])('is asked for at once on %s', async (_case, address, stored, expected) => {
     await startAt(address, stored, CODE);
     expect(asked()).toEqual(expected);
@@ -101,7 +102,7 @@ describe('the app\'s code', () => {
     expect(asked()).toEqual([...homeCode, 'run /assets/index.js']);
     // The frame that comes late starts nothing twice.
     await vi.advanceTimersByTimeAsync(1000);
-    expect(asked()).toHaveLength(4);
+    expect(asked()).toHaveLength(homeCode.length + 1);
   });
 
   it('is left to the page where the build names no entry (the dev server)', async () => {

@@ -1,0 +1,103 @@
+/**
+ * The home route fetches the entry, the home page's chunk and the code the
+ * home page shares with other pages. Left to the bundler, the shared code is
+ * cut by which pages share each module, so every new page that draws a post
+ * card, a vote or rich text splits it into more small chunks: more files
+ * before the first post, each compressed on its own, and imports between
+ * them. This plugin fixes the cut instead:
+ * - "start": the entry module and everything it imports statically; it is
+ *   the chunk the page names as its entry;
+ * - "feed": every other module the home page imports statically that
+ *   another page, or what another page loads later, needs too.
+ * The home route then fetches three files (and, now and then, a small one
+ * the home page shares with its own later parts) however many pages come to
+ * share its components; a page that uses any of the feed's modules fetches
+ * the whole "feed" chunk, which holds only what the home page draws.
+ */
+import type { Plugin } from 'vite';
+import { HOME_PAGE_FILE } from './homePreload';
+
+export interface ModuleLinks {
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+  isEntry: boolean;
+}
+
+export interface HomeChunkPlan {
+  /** The entry module and its static imports, all the way down (not the HTML page that names it). */
+  start: ReadonlySet<string>;
+  /** The home page's static imports that are not in `start` and that another page (or what one loads) reaches too. */
+  feed: ReadonlySet<string>;
+}
+
+const NO_PLAN: HomeChunkPlan = { start: new Set(), feed: new Set() };
+
+function staticClosure(roots: Iterable<string>, links: ReadonlyMap<string, ModuleLinks>): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length) {
+    const id = stack.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(links.get(id)?.imports ?? []));
+  }
+  return seen;
+}
+
+function isHomePage(id: string): boolean {
+  return id.replace(/\\/g, '/').endsWith(`/${HOME_PAGE_FILE}`);
+}
+
+/** The plan for a module graph; without a home page there is none. */
+export function planHomeChunks(links: ReadonlyMap<string, ModuleLinks>): HomeChunkPlan {
+  const homeId = [...links.keys()].find(isHomePage);
+  if (!homeId) return NO_PLAN;
+  const entries = [...links].filter(([, l]) => l.isEntry).map(([id]) => id);
+  const fromEntry = staticClosure(entries, links);
+  const start = new Set([...fromEntry].filter((id) => !links.get(id)?.isEntry));
+  const home = staticClosure([homeId], links);
+  // What the home page loads later itself (its blocks, menus) shares with the page through the page's own chunk.
+  const otherRoots = new Set<string>();
+  for (const [id, l] of links) if (!home.has(id)) for (const target of l.dynamicImports) if (target !== homeId) otherRoots.add(target);
+  const elsewhere = staticClosure(otherRoots, links);
+  const feed = new Set([...home].filter((id) => id !== homeId && !fromEntry.has(id) && elsewhere.has(id)));
+  return { start, feed };
+}
+
+export function homeChunk(): Plugin {
+  const links = new Map<string, ModuleLinks>();
+  let plan: HomeChunkPlan | null = null;
+  // The bundler asks the groups only after the whole graph is known (buildEnd has run).
+  const current = (): HomeChunkPlan => (plan ??= planHomeChunks(links));
+  return {
+    name: 'home-chunk',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                // "start" goes first, so that the feed's own imports from the entry's code stay there.
+                groups: [
+                  { name: 'start', priority: 2, test: (id: string) => current().start.has(id) },
+                  { name: 'feed', priority: 1, test: (id: string) => current().feed.has(id) },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+    buildStart() {
+      links.clear();
+      plan = null;
+    },
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (info) links.set(id, { imports: info.importedIds, dynamicImports: info.dynamicallyImportedIds, isEntry: info.isEntry });
+      }
+    },
+  };
+}
