@@ -15,7 +15,8 @@ vi.mock('@/app/systemInfo', () => ({
   },
 }));
 
-import { $aegis_web_sdk, $ta_report, $track, $trackingio, redactSecrets } from './tracking';
+import { $aegis_web_sdk, $ta_report, $track, $trackingio } from './tracking';
+import { redactSecrets } from './trackingFilter';
 
 /** A short record in the real field order; the tracker must keep whatever order it is given. */
 function systemInfo(over: Partial<SystemInfo> = {}): Partial<SystemInfo> {
@@ -55,13 +56,20 @@ beforeEach(() => {
   });
 });
 
+/** The senders come with the first event: what an event sends is out once they have run. */
+async function sentOut(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function pixelQuery(req: Request): [string, string][] {
   return [...new URL(req.url).searchParams.entries()];
 }
 
 describe('$track', () => {
-  it('sends a page view with the device facts when given nothing', () => {
+  it('sends a page view with the device facts when given nothing', async () => {
     $track();
+    await sentOut();
     expect(sent).toHaveLength(1);
     const url = new URL(sent[0].url);
     expect(sent[0].method).toBe('GET');
@@ -69,9 +77,10 @@ describe('$track', () => {
     expect(pixelQuery(sent[0])).toEqual(Object.entries(systemInfo()).map(([k, v]) => [k, String(v)]));
   });
 
-  it('keeps event_name in its place and appends new fields in the caller order', () => {
+  it('keeps event_name in its place and appends new fields in the caller order', async () => {
     const ext = JSON.stringify({ tid: 5, name: 'a&b' });
     $track({ element: 'btn_share', event_name: 'click', ext_info: ext });
+    await sentOut();
     const keys = pixelQuery(sent[0]).map(([k]) => k);
     expect(keys.indexOf('event_name')).toBe(Object.keys(systemInfo()).indexOf('event_name'));
     expect(keys.slice(-2)).toEqual(['element', 'ext_info']);
@@ -79,14 +88,15 @@ describe('$track', () => {
     expect(sent[0].url).toContain(`&ext_info=${encodeURIComponent(ext)}`);
   });
 
-  it('writes numbers and booleans as text and an absent value as empty', () => {
+  it('writes numbers and booleans as text and an absent value as empty', async () => {
     info.current = systemInfo({ source: undefined });
     $track({ page_num: 2, first: true });
+    await sentOut();
     const query = new URL(sent[0].url).searchParams;
     expect([query.get('source'), query.get('page_num'), query.get('first')]).toEqual(['', '2', 'true']);
   });
 
-  it('never puts a token, password or key into an event', () => {
+  it('never puts a token, password or key into an event', async () => {
     $track({
       token: 'T0K',
       password: 'pw',
@@ -95,6 +105,7 @@ describe('$track', () => {
       next_page_path: '/pages/webview/index?url=https%3A%2F%2Fh.example%2F%3Ftoken%3DT0K%26y%3D2',
       ext_info: JSON.stringify({ token: 'T0K', tid: 3 }),
     });
+    await sentOut();
     const url = decodeURIComponent(sent[0].url);
     expect(url).not.toContain('T0K');
     expect(url).not.toContain('pw');
@@ -146,12 +157,13 @@ describe('secrets in reported addresses', () => {
   it.each<[string, number, () => Promise<unknown[]>]>([
     ['$track', 4, async () => {
       $track({ event_name: 'click', next_page_path: LEAKY, external: LEAKY, share_path: LEAKY });
+      await sentOut();
       const query = new URL(sent[0].url).searchParams;
       return [query.get('page_path'), query.get('next_page_path'), query.get('external'), query.get('share_path')];
     }],
     ['$ta_report', 2, async () => {
       $ta_report('bbs_visit_tools', { next_page_path: LEAKY });
-      await vi.dynamicImportSettled();
+      await sentOut();
       const record = JSON.parse(new URLSearchParams(await sent[0].text()).get('data') ?? '{}') as { properties: Record<string, unknown> };
       return [record.properties.page_path, record.properties.next_page_path];
     }],
@@ -184,8 +196,9 @@ describe('phone numbers in events', () => {
     ['a field named as a phone, masked', { mobile_phone: '13800000001' }, 'mobile_phone', '138****0001'],
     ['a phone given as a number, masked', { uname: 13800000001 }, 'uname', '138****0001'],
     ['a record holding a phone and a token, masked and without the token', { extra: { phone: '13800000001', token: 'T', list: [13900000002] } }, 'extra', '{"phone":"138****0001","list":["139****0002"]}'],
-  ])('$track carries %s', (_case, fields, key, expected) => {
+  ])('$track carries %s', async (_case, fields, key, expected) => {
     $track({ event_name: 'click', ...fields });
+    await sentOut();
     expect(new URL(sent[0].url).searchParams.get(key)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 /**
- * The attribution plug-in's and the analytics receiver's side of the
- * reporters in tracking.ts: what they send, once the reporter has taken the
- * call's fields. Fire-and-forget like every reporter.
+ * The sending side of the reporters in tracking.ts (the tracking pixel, the
+ * attribution plug-in and the analytics receiver): what they send, once the
+ * reporter has taken the call's fields. Fire-and-forget like every reporter.
  */
 import { request } from '@/platform/http';
 import { getDeviceFacts } from '@/platform/device';
@@ -11,7 +11,9 @@ import { settings } from '@/app/settings';
 import type { SystemInfo } from '@/app/systemInfo';
 import { formatDateTime } from '@/app/utils/time';
 import { textOf } from '@/app/utils/values';
-import { withoutSecrets, type TrackFields } from './tracking';
+import type { TrackFields } from './tracking';
+import { trackEventEntries, withoutSecrets } from './trackingFilter';
+import { encodeComponent, valueText } from '@/app/navigation/address';
 
 function ignore(): void {
   /* the answer of an analytics call is never read */
@@ -143,4 +145,16 @@ export function sendToReceiver(info: SystemInfo, eventName: string, properties: 
     header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     data: { appid: settings.analyticsAppId, client: 1, data: JSON.stringify(record) },
   }).then(ignore, ignore);
+}
+
+function pixelAddress(entries: [string, unknown][]): string {
+  const host = settings.trackHost.replace(/\/+$/, '');
+  const query = entries.map(([key, value]) => `${key}=${encodeComponent(valueText(value))}`).join('&');
+  return `${host}/tracking.gif?${query}`;
+}
+
+/** What `$track` sends to the tracking pixel, with the device facts of its call. */
+export function sendPixel(info: SystemInfo, fields: TrackFields): void {
+  const url = pixelAddress(trackEventEntries(info, fields));
+  request({ url, method: 'GET' }).then(ignore, ignore);
 }

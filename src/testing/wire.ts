@@ -4,6 +4,7 @@
  * sent: a fire-and-forget report is on the wire before the action that sent
  * it settles, and a held call is noted before it has any answer.
  */
+import { vi } from 'vitest';
 import type { Transport } from '@/platform/http';
 
 export interface SentRequest {
@@ -16,7 +17,7 @@ export interface SentRequest {
 
 export interface Wire {
   transport: Transport;
-  /** Everything sent so far, in the order it went out. */
+  /** Everything sent so far, in the order it went out (reports whose code loads on first use included). */
   sent(): Promise<SentRequest[]>;
   /** The fields of every request to one remote method or path, in the order they went out. */
   callsOf(name: string): Promise<Record<string, unknown>[]>;
@@ -42,7 +43,12 @@ async function read(request: Request): Promise<SentRequest> {
 
 export function createWire(next: Transport): Wire {
   const pending: Promise<SentRequest>[] = [];
-  const sent = () => Promise.all(pending);
+  const sent = async (): Promise<SentRequest[]> => {
+    // Reporters load their senders with their first event: let those arrive and send.
+    await vi.dynamicImportSettled();
+    for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+    return Promise.all(pending);
+  };
   return {
     transport: (request) => {
       // Read a copy: the body of the one passed on is the back end's to read.

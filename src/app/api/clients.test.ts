@@ -192,7 +192,7 @@ describe('re-sends of the main client', () => {
     ['a role binding after a 502', api.linked_account, BAD_GATEWAY, 1],
     ['the feed after a 502', FEED, BAD_GATEWAY, 4],
     ['the feed after a time-out', FEED, 'hang', 4],
-  ])('sends %s in %i attempt(s)', async (_label, url, reply, attempts) => {
+  ])('sends %s (%s, %j) in %i attempt(s)', async (_label, url, reply, attempts) => {
     const backend = installScriptedBackend([reply]);
     const outcome = settle(post2({ url, timeout: 500 })).then(
       (envelope) => envelope.code,

@@ -22,7 +22,6 @@ import { isValidOptions, LOADING_TEXT, type ValidOptions } from './options';
 import { MAIN_ENDPOINT, sendJson } from './jsonRequest';
 import { handleSessionCode } from './sessionCodes';
 import type { ApiEnvelope, ClientCall, RequestOptions } from './types';
-import { changesState } from './writes';
 
 export { apiHosts, origin } from './hosts';
 export type { ApiEnvelope, CommonFields, RequestOptions, ActivityContext, ClientCall } from './types';
@@ -78,18 +77,39 @@ function handleMainAnswer(response: HttpResponse, options: ValidOptions, complet
 }
 
 /**
+ * Whether a failed call may go out again: never a write. The write set is
+ * asked only after a failed attempt, so it loads with the first one rather
+ * than with the app; should it fail to load, nothing is sent again.
+ */
+let writeCheck: Promise<(method: string) => boolean> | null = null;
+function mayResend(method: string): Promise<boolean> {
+  writeCheck ??= import('./writes').then(
+    (writes) => writes.changesState,
+    () => {
+      writeCheck = null;
+      return () => true;
+    },
+  );
+  return writeCheck.then((changesState) => !changesState(method));
+}
+
+/**
  * The first attempt's outcome settles the call; re-sends go out one second
  * after the completion of the attempt before, while the HTTP status is not
- * 200 (no answer has no status) and re-sends are left.
+ * 200 (no answer has no status), re-sends are left and the call is no write.
  */
 function sendWithResends(body: Record<string, unknown>, options: ValidOptions, loading: boolean): Promise<ApiEnvelope> {
   const address = origin + MAIN_ENDPOINT;
   return new Promise<ApiEnvelope>((resolve, reject) => {
     const attempt = (resendsLeft: number, first: boolean): void => {
       const next = (status: number | undefined): void => {
-        if (status !== 200 && resendsLeft > 0) {
-          setTimeout(() => attempt(resendsLeft - 1, false), RESEND_DELAY_MS);
-        }
+        if (status === 200 || resendsLeft === 0) return;
+        const allowed = mayResend(options.url);
+        setTimeout(() => {
+          void allowed.then((resend) => {
+            if (resend) attempt(resendsLeft - 1, false);
+          });
+        }, RESEND_DELAY_MS);
       };
       sendJson(address, body, options).then(
         (response) => {
@@ -104,7 +124,7 @@ function sendWithResends(body: Record<string, unknown>, options: ValidOptions, l
         },
       );
     };
-    attempt(changesState(options.url) ? 0 : MAX_RESENDS, true);
+    attempt(MAX_RESENDS, true);
   });
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installTestPlatform } from './platform';
 
 // Every test starts on a fresh in-memory platform: an empty key-value store,
@@ -7,4 +7,11 @@ import { installTestPlatform } from './platform';
 // earlier one did.
 beforeEach(() => {
   installTestPlatform();
+});
+
+// Code that loads on first use (the reporters' senders, the write set of the
+// re-sends) must arrive within the test that asked for it: what it then
+// sends belongs to that test, never to the next one's back end.
+afterEach(async () => {
+  await vi.dynamicImportSettled();
 });
