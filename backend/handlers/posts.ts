@@ -2,7 +2,7 @@
 import { fail, ok, SESSION_ENDED, type Envelope } from '../protocol/envelope';
 import type { PostRecord } from '../world/types';
 import { isCollected, isFollowing, isLiked, likeCount, nowSeconds, remember, setCollected, setLiked, type World } from '../world/world';
-import { clamp, int, text } from './fields';
+import { clamp, int, listOrJson, text } from './fields';
 import { officialShape, postShape, voteShape } from './shapes';
 import { signedIn, SESSION_ENDED_MSG, type Handler, type HandlerContext } from './types';
 
@@ -132,15 +132,8 @@ const shareCount: Handler = ({ data, world }) => {
 
 /** `indexes` may come as a list or as its JSON text. */
 function indexList(value: unknown): number[] | null {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (!Array.isArray(list)) return null;
+  const list = listOrJson(value);
+  if (!list) return null;
   const out = list.map((v) => (typeof v === 'string' && v.trim() !== '' ? Number(v) : v));
   return out.every((n): n is number => typeof n === 'number' && Number.isInteger(n)) ? out : null;
 }

@@ -8,7 +8,7 @@ import { fail, ok, type Envelope } from '../protocol/envelope';
 import { publishNow, timedPostsOf } from '../world/timedPosts';
 import type { PictureRecord, PostRecord, VoteRecord } from '../world/types';
 import { nextId, nowSeconds, type World } from '../world/world';
-import { clamp, int, record, text } from './fields';
+import { clamp, int, listOrJson, record, text } from './fields';
 import { postShape } from './shapes';
 import { signedIn, type Handler, type SignedInContext } from './types';
 
@@ -28,15 +28,8 @@ const refused = <T>(msg: string): Checked<T> => ({ ok: false, answer: fail(msg) 
 /** A list of ids, sent as a list or as its JSON text; null when it is neither. */
 function idList(value: unknown): string[] | null {
   if (value === undefined || value === null || value === '') return [];
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (!Array.isArray(list)) return null;
+  const list = listOrJson(value);
+  if (!list) return null;
   const ids = list.map((v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''));
   return ids.every((id) => id !== '') ? ids : null;
 }
