@@ -95,7 +95,8 @@ describe('sign-in', () => {
     await form.locator('[data-action="send-code"]').click();
     await waitForCodeSent(page);
     await form.locator('input[name="code"]').fill(DEV_ACCOUNT.smsCode);
-    await form.locator('[role="checkbox"]').click();
+    // On the tick: the middle of the line may be an agreement's title, which opens that agreement.
+    await form.locator('[role="checkbox"] .agreement__tick').click();
     await form.locator('[data-action="login"]').click();
 
     await waitForFront(page, 'pages/detail/index');
