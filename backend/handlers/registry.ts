@@ -5,17 +5,19 @@
 import { commentHandlers } from './comments';
 import { configHandlers } from './config';
 import { loginHandlers } from './login';
+import { messageHandlers } from './messages';
 import { popupHandlers } from './popups';
 import { postHandlers } from './posts';
 import { publishHandlers } from './publish';
 import { reportHandlers } from './reports';
+import { roleHandlers } from './roles';
 import { sessionHandlers } from './session';
 import { transferHandlers } from './transfer';
 import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

@@ -65,5 +65,4 @@ export const userHandlers: Record<string, Handler> = {
   'front.user.follow.add': follow(true),
   'front.user.follow.delete': follow(false),
   'front.recommend.user.list': recommended,
-  'front.user.player.getDefaultPlayer': signedIn(() => ok({ list: [] })),
 };
