@@ -28,6 +28,8 @@ export interface LauncherService {
   launchApp(query: AppQuery): Promise<PlatformResult>;
   /** Opens an address that already passed the scheme rule. */
   openUrl(url: string): boolean;
+  /** Opens an http(s) address in the runtime's own web window, over the app. */
+  openWebWindow(url: string): boolean;
   installPackage(path: string): Promise<PlatformResult>;
 }
 
@@ -119,6 +121,12 @@ export function createBrowserLauncher(): LauncherService {
     isAppInstalled: () => false,
     launchApp: async () => failed('launchApp', 'not installed'),
     openUrl(url) {
+      if (typeof window === 'undefined') return false;
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+    // A browser has no window of its own over the page: a new tab stands in for it.
+    openWebWindow(url) {
       if (typeof window === 'undefined') return false;
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
@@ -239,6 +247,18 @@ export function openExternalUrl(url: unknown): boolean {
   if (address === null) return false;
   try {
     return launcher().openUrl(address);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an http(s) address in the runtime's web window; any other address opens nothing. */
+export function openWebWindow(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  const address = url.trim();
+  if (!/^https?:\/\/[^\s/?#]+/i.test(address)) return false;
+  try {
+    return launcher().openWebWindow(address);
   } catch {
     return false;
   }

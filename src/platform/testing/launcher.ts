@@ -1,7 +1,7 @@
 /**
  * The launcher of the test platform: launch arguments in memory, a set of
  * installed apps the test chooses, and a record of every launch, address
- * opened outside and package installed.
+ * opened outside or in the web window, and package installed.
  */
 import type { AppQuery, LauncherService } from '../launcher';
 import { failed, succeeded, type PlatformResult } from '../result';
@@ -20,6 +20,8 @@ export interface TestLauncher extends LauncherService {
   readonly launched: string[];
   /** Addresses opened outside the app (only those the scheme rule let through). */
   readonly opened: string[];
+  /** Addresses opened in the runtime's web window. */
+  readonly webWindows: string[];
   /** Packages handed to the installer. */
   readonly installed: string[];
   /** What the installer answers; success unless the test says otherwise. */
@@ -31,6 +33,7 @@ export function createTestLauncher(options: LauncherOptions = {}): TestLauncher 
   const installedApps = new Set(options.installedApps ?? []);
   const launched: string[] = [];
   const opened: string[] = [];
+  const webWindows: string[] = [];
   const installed: string[] = [];
   let portraitLocks = 0;
   const has = (q: AppQuery): boolean =>
@@ -41,6 +44,7 @@ export function createTestLauncher(options: LauncherOptions = {}): TestLauncher 
     installedApps,
     launched,
     opened,
+    webWindows,
     installed,
     installResult: succeeded('installPackage'),
     get portraitLocks() {
@@ -62,6 +66,10 @@ export function createTestLauncher(options: LauncherOptions = {}): TestLauncher 
     },
     openUrl(url) {
       opened.push(url);
+      return true;
+    },
+    openWebWindow(url) {
+      webWindows.push(url);
       return true;
     },
     async installPackage(path) {
