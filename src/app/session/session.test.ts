@@ -96,10 +96,11 @@ describe('the end of a session', () => {
     expect(backend.sent[0].body).toMatchObject({ method: api.login_out, token: 'tok' });
   });
 
-  it('the end after an account deletion asks nothing of the back end and keeps the app-wide policy', () => {
+  it('the end after an account deletion asks nothing of the back end and keeps the real-name policy and state', () => {
     endSessionByDeletion();
-    for (const key of ['token', 'userInfo', 'fromPage', 'fromPageType', 'is_authed', 'user_age']) expect(getStorageSync(key)).toBeUndefined();
+    for (const key of ['token', 'userInfo', 'fromPage', 'fromPageType']) expect(getStorageSync(key)).toBeUndefined();
     expect(getStorageSync('real_name_switch')).toBe('2');
+    for (const key of ['is_authed', 'user_age']) expect(getStorageSync(key)).toBeDefined();
     expect(changes).toEqual(['signed-out']);
     expect(backend.sent).toEqual([]);
   });

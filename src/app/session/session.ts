@@ -131,10 +131,10 @@ export function signOut(): void {
 }
 
 /**
- * The account was handed in for deletion: the device forgets it without
- * asking the back end. Its real-name state goes too, so the next account
- * is not taken for certified; the app-wide policy stays.
+ * The account was handed in for deletion: the device forgets the session
+ * and the return point without asking the back end. The real-name policy
+ * and state stay; the next sign-in drops that state before its check.
  */
 export function endSessionByDeletion(): void {
-  clearSession(['token', 'userInfo', 'fromPage', 'fromPageType', ...ACCOUNT_STATE_KEYS]);
+  clearSession(['token', 'userInfo', 'fromPage', 'fromPageType']);
 }

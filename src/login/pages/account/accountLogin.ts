@@ -13,7 +13,7 @@ import { $trackingio } from '@/app/tracking';
 import { completeLogin, loginTypeOf, type LoginWay } from '../shared/afterLogin';
 import { leaveLoginPage } from '../shared/leave';
 import { maskPhoneForTracking, trackLoginClick, trackLoginView } from '../shared/tracking';
-import { codeButtonLabel, createCodeButton } from './codeButton';
+import { codeButtonLabel, createCodeButton } from '@/app/codes/codeButton';
 import { formProblem, LOGIN_MAP, phoneProblem, submitDimmed, type LoginWayName } from './form';
 import { oneClickLogin, PREPARE_DEADLINE_MS } from './oneClick';
 

@@ -3,9 +3,12 @@
  * fixed order and the first failing one names the problem, so the user
  * fixes one field at a time.
  */
+import { PHONE_PATTERN } from '@/app/utils/phone';
+
+export { PHONE_PATTERN };
+
 export type LoginWayName = 'phone' | 'account';
 
-export const PHONE_PATTERN = /^1\d{10}$/;
 const CODE_PATTERN = /^\d{4}$/;
 const ACCOUNT_PATTERN = /^[a-zA-Z0-9]{6,16}$/;
 

@@ -8,6 +8,7 @@
  * user one had.
  */
 import { computed, onUnmounted, reactive } from 'vue';
+import { createCodeCountdown } from '@/app/codes/countdown';
 import { showToast } from '@/platform/dialogs';
 import { onLoad, onShow } from '@/platform/runtime';
 import { jump } from '@/app/navigation';
@@ -22,8 +23,6 @@ const SMS_CODE_METHOD = 'community.wx.login.smsCode';
 const PHONE_BIND_METHOD = 'community.wx.login.phoneBind';
 const CODE_PATTERN = /^\d{4}$/;
 export const CODE_LENGTH = 4;
-export const COUNT_START = 59;
-const TICK_MS = 1000;
 const FALLBACK_FAILURE = '网络繁忙';
 
 /** The phone as the page shows it: what lies between the first three and the last four characters becomes "****". */
@@ -39,35 +38,15 @@ export function usePhoneCheck() {
     sending: false,
     submitting: false,
     codeSent: false,
-    timeObj: { show: false, count: COUNT_START },
   });
-  let timer: ReturnType<typeof setInterval> | null = null;
+  const countdown = createCodeCountdown();
 
   const phoneNum = computed(() => maskPhone(state.phone));
   const codeList = computed(() => Array.from({ length: CODE_LENGTH }, (_, i) => state.code[i] ?? ''));
   const codeComplete = (): boolean => CODE_PATTERN.test(state.code);
 
-  function stopCountdown(): void {
-    if (timer !== null) clearInterval(timer);
-    timer = null;
-  }
-
-  function startCountdown(): void {
-    if (timer !== null) return;
-    state.timeObj.show = true;
-    timer = setInterval(() => {
-      if (state.timeObj.count > 0) {
-        state.timeObj.count -= 1;
-        return;
-      }
-      stopCountdown();
-      state.timeObj.show = false;
-      state.timeObj.count = COUNT_START;
-    }, TICK_MS);
-  }
-
   async function sendCode(): Promise<void> {
-    if (state.sending || state.timeObj.show) return;
+    if (state.sending || countdown.state.show) return;
     if (!PHONE_PATTERN.test(state.phone)) {
       showToast({ title: '请输入正确的手机号' });
       return;
@@ -81,7 +60,7 @@ export function usePhoneCheck() {
         return;
       }
       state.codeSent = true;
-      startCountdown();
+      countdown.start();
     } finally {
       state.sending = false;
     }
@@ -134,10 +113,11 @@ export function usePhoneCheck() {
     }
     trackLoginView();
   });
-  onUnmounted(stopCountdown);
+  onUnmounted(countdown.reset);
 
   return {
     state,
+    timeObj: countdown.state,
     phoneNum,
     codeList,
     setCode,

@@ -5,6 +5,7 @@
 import { readText } from '@/platform/storage';
 import { FROM_PAGE_KEY } from '@/app/navigation';
 import { $track } from '@/app/tracking';
+import { maskPhone } from '@/app/utils/phone';
 
 export type TrackExtra = Record<string, unknown>;
 
@@ -26,6 +27,4 @@ export function trackLoginClick(element: string, extra: TrackExtra = {}): void {
  * digits keeps its first three and last four digits. Anything else (an
  * account name, a half-typed number) goes as typed.
  */
-export function maskPhoneForTracking(value: string): string {
-  return value.replace(/\d{11}/, (phone) => `${phone.slice(0, 3)}****${phone.slice(7)}`);
-}
+export const maskPhoneForTracking: (value: string) => string = maskPhone;
