@@ -1,6 +1,7 @@
 /** Global and per-channel configuration, switches and the small home-page queries. */
 import { pictureUrl } from '../pictures/refs';
 import { fail, ok } from '../protocol/envelope';
+import { unreadCounts } from '../world/messages';
 import { oneClickOffered } from '../world/oneClickTokens';
 import type { JumpItemRecord } from '../world/types';
 import { text } from './fields';
@@ -60,7 +61,7 @@ export const configHandlers: Record<string, Handler> = {
   'front.common.config.base': (ctx) => ok({ channel: channelRows(ctx, true) }),
   'front.common.config.switch': () => ok({ strict_switch: 0, coupon_switch: 1 }),
   // Every account of the stand-in may time its posts and attach a video, so the editor shows both.
-  'front.common.config.user': signedIn(() => ok({ msg_comment_count: 0, msg_like_count: 0, msg_system_notice_count: 0, timing_post_status: true, video_switch: true })),
+  'front.common.config.user': signedIn(({ world, session }) => ok({ ...unreadCounts(world, session.user.uid), timing_post_status: true, video_switch: true })),
   'front.common.config.redDot': () => ok({ gift: { show: false }, mine: { show: false, child: { exchange: { show: false }, svip: { show: false }, coupon: { show: false } } } }),
   'front.common.config.clearRedDot': () => ok(),
   'front.common.config.menuRedDotShow': () => ok({ list: [] }),
