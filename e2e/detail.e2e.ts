@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { DEV_ACCOUNT } from '../backend/world/devAccount';
 import { check, checkEqual, describe, test } from './harness';
+import { signedInAtStart } from './session';
 
 const FRONT = '.rt-page--front';
 const SCROLLER = `${FRONT} .rt-page__scroll`;
@@ -24,17 +25,6 @@ async function openHome(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await waitForFront(page, HOME);
   await page.locator(`${CARD} .post-item`).first().waitFor({ state: 'visible' });
-}
-
-/** Starts the page signed in as the development account, as a returning user would be. */
-async function signedInAtStart(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token, uid }) => {
-      localStorage.setItem('kv:token', JSON.stringify(token));
-      localStorage.setItem('kv:userInfo', JSON.stringify({ uid, uname: 'Tesmarin体验官' }));
-    },
-    { token: DEV_ACCOUNT.token, uid: DEV_ACCOUNT.uid },
-  );
 }
 
 async function scrollTop(page: Page): Promise<number> {

@@ -5,22 +5,12 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEV_ACCOUNT } from '../backend/world/devAccount';
 import { check, checkEqual, describe, test } from './harness';
+import { signedInAtStart } from './session';
 
 const FRONT = '.rt-page--front';
 const MESSAGE = 'pages/message/index';
 const ROWS = `${FRONT} .message-list__row`;
-
-async function signedInAtStart(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token, uid }) => {
-      localStorage.setItem('kv:token', JSON.stringify(token));
-      localStorage.setItem('kv:userInfo', JSON.stringify({ uid, uname: 'Tesmarin体验官' }));
-    },
-    { token: DEV_ACCOUNT.token, uid: DEV_ACCOUNT.uid },
-  );
-}
 
 function tab(page: Page, name: string) {
   return page.locator(`${FRONT} .message-tabs__tab`, { hasText: name });
