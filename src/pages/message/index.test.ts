@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OverrideFunction } from '../../../backend/protocol/overrides';
 import { jump } from '@/app/navigation';
+import { pinia, useAppStore } from '@/app/store';
 import { openWorld, type EnvelopeAnswer, type MountedApp, type TestWorld } from '@/testing';
 import MessagePage from './index.vue';
 
@@ -255,6 +256,18 @@ describe('the lists', () => {
     await a.settle();
     expect(rows(a).texts).toEqual(texts(7, 8));
     expect(footer(a)).toBe('已经到底了~');
+  });
+
+  it('wait for the global configuration: without it the first list is not asked, and a pull-down loads it', async () => {
+    const w = world();
+    // The store outlives a test: without topics in it, the configuration is asked afresh.
+    useAppStore(pinia).setState({ key: 'topic_list', value: [] });
+    w.override('front.common.config.global', { code: 0, msg: '' });
+    const a = await open(w);
+    expect(w.received(COMMENTS)).toEqual([]);
+    await a.pullDown();
+    await a.settle();
+    expect(rows(a).texts).toEqual(texts(1, 2, 3, 4, 5));
   });
 
   it('show a refusal as a toast and "暂无数据" on an empty list', async () => {
