@@ -106,7 +106,7 @@ const SEED: SeedAccount[] = [
     unboundDaysAgo: 200,
     roles: [{ level: 33, vip: 'on' }, { level: 12, fail_reason: '该角色数据同步异常，请稍后再试' }, { level: 3 }],
   },
-  { account_id: 'CA-30002-hw', channel: '华为', game_id: '30002', owner: DEV, unbinds: 1, unboundDaysAgo: 12, roles: [{ level: 27, vip: 'expired' }, { level: 8 }] },
+  { account_id: 'CA-30002-mi', channel: '小米', game_id: '30002', owner: DEV, unbinds: 1, unboundDaysAgo: 12, roles: [{ level: 27, vip: 'expired' }, { level: 8 }] },
   { account_id: `OF-30002-${DEV}`, channel: OFFICIAL_CHANNEL, game_id: '30002', owner: DEV, roles: [{ level: 15 }] },
   // Free roles: no account holds them yet.
   { account_id: 'CA-30001-oppo', channel: 'OPPO', game_id: '30001', owner: null, roles: [{ level: 24, nickname: '待绑定 & 新角色', id: FREE_ROLES['30001'] }] },
