@@ -11,13 +11,14 @@ import { postHandlers } from './posts';
 import { publishHandlers } from './publish';
 import { reportHandlers } from './reports';
 import { roleHandlers } from './roles';
+import { securityHandlers } from './security';
 import { sessionHandlers } from './session';
 import { transferHandlers } from './transfer';
 import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, securityHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

@@ -8,6 +8,8 @@ export const DEV_ACCOUNT = {
   phone: '13800000001',
   /** Four digits: the login form accepts nothing else. */
   smsCode: '1234',
+  /** The six-digit code of the account-security pages (password, phone, security questions). */
+  securityCode: '123456',
   password: 'tesmarin123',
   /** A session that exists from the start, for tests that begin signed in. */
   token: 'dev-session-10001',

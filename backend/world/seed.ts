@@ -104,7 +104,8 @@ function seedUsers(r: Random, now: number): Map<string, UserRecord> {
       ipv4_address: r.pick(REGIONS),
       cert_logo: i % 10 === 3 ? 'art/icon/cert.svg' : '',
       cert_sign: i % 10 === 3 ? '资深攻略作者' : '',
-      is_authed: 1,
+      // The development account starts uncertified, so that certification can be tried with it.
+      is_authed: dev ? 0 : 1,
       age: r.int(18, 40),
       integral: r.int(0, 3000),
     });
