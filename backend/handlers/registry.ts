@@ -10,15 +10,17 @@ import { popupHandlers } from './popups';
 import { postHandlers } from './posts';
 import { publishHandlers } from './publish';
 import { reportHandlers } from './reports';
+import { searchHandlers } from './search';
 import { roleHandlers } from './roles';
 import { securityHandlers } from './security';
 import { sessionHandlers } from './session';
+import { topicHandlers } from './topics';
 import { transferHandlers } from './transfer';
 import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, securityHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
