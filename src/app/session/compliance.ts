@@ -26,13 +26,13 @@ interface AccountState {
 }
 
 /** The number 1 or 0, however the back end wrote it; null for anything else. */
-function authedFlag(value: unknown): 0 | 1 | null {
+export function authedFlag(value: unknown): 0 | 1 | null {
   if (value === 1 || value === '1' || value === true) return 1;
   if (value === 0 || value === '0' || value === false) return 0;
   return null;
 }
 
-function ageOf(value: unknown): number | null {
+export function ageOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : null;
 }
