@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OverriddenCall } from '../../../../backend/protocol/overrides';
+import type { OverriddenCall, OverrideAnswer } from '../../../../backend/protocol/overrides';
 import { readRecord, readText } from '@/platform/storage';
 import { jump } from '@/app/navigation';
 import { settle, settleRequests, useFakeClock } from '@/testing';
@@ -40,7 +40,7 @@ function answerLists(byGame: Record<string, Lists>) {
 }
 
 async function openList(query: string, lists?: Record<string, Lists>, options: Partial<RoleWorldOptions> = {}): Promise<RoleWorld['h']> {
-  const overrides = lists ? { [LIST_METHOD]: answerLists(lists) } : {};
+  const overrides: Record<string, OverrideAnswer> = lists ? { [LIST_METHOD]: answerLists(lists) } : {};
   world = await startRoleWorld({ address: '/#/pages/index/index', overrides, ...options });
   await jump({ url: `/${ROUTES.list}${query}` });
   await world.h.settle();
