@@ -21,7 +21,7 @@ import Unregister from '../unregister/index.vue';
 import UnregisterSuccess from '../unregister-success/index.vue';
 import VerifyIdentity from '../verify-identity/index.vue';
 
-export { element, tap, type } from '@/login/pages/shared/pageTestKit';
+export { element, stubPage, tap, type } from '@/login/pages/shared/pageTestKit';
 
 export const MENU = 'customer/pages/account-security/index';
 export const PASSWORD = 'customer/pages/password/index';
@@ -66,6 +66,8 @@ export interface SecurityWorldOptions extends WorldOptions {
   account?: AccountState;
   /** The pages open at the start, bottom first; the settings page and the menu by default. */
   stack?: string[];
+  /** Pages of the test's own in place of the real ones. */
+  pages?: Record<string, Component>;
 }
 
 function setAccount(world: TestWorld, state: AccountState): UserRecord {
@@ -80,7 +82,7 @@ function setAccount(world: TestWorld, state: AccountState): UserRecord {
 }
 
 export async function startSecurityWorld(options: SecurityWorldOptions = {}): Promise<SecurityWorld> {
-  const { account = {}, stack = [BELOW, MENU], signedIn = true, ...worldOptions } = options;
+  const { account = {}, stack = [BELOW, MENU], signedIn = true, pages = {}, ...worldOptions } = options;
   const world = openWorld({ signedIn, ...worldOptions });
   const user = setAccount(world, account);
   const [first, ...rest] = stack;
@@ -93,6 +95,7 @@ export async function startSecurityWorld(options: SecurityWorldOptions = {}): Pr
       'customer/pages/user-agreement/index': stubPage,
       'customer/pages/privacy-policy/index': stubPage,
       ...PAGES,
+      ...pages,
     },
     mixins: [pageMixin],
     address: `/#/${first ?? HOME}`,
