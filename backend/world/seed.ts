@@ -7,6 +7,8 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { seedAgreements } from './agreements';
 import { seedFeedVariety } from './home';
+import { seedSearchables } from './searchables';
+import { topicMark } from './topicMark';
 import { seedTimedPost } from './timedPosts';
 import { DEV_ACCOUNT } from './devAccount';
 import { createRandom, type Random } from './random';
@@ -25,12 +27,9 @@ export interface WorldOptions {
   now?: number;
 }
 
-const MARKER = '\u300A!--#--\u300B';
 const DAY = 86400;
 
-export function topicMark(words: string): string {
-  return `#${MARKER}${words}${MARKER}#`;
-}
+export { topicMark };
 
 export function passwordDigest(password: string): string {
   return bytesToHex(sha1(utf8ToBytes(password)));
@@ -341,6 +340,7 @@ export function createWorld(options: WorldOptions = {}): World {
 
   seedFeedVariety(world, now, uids);
   seedTimedPost(world, now, DEV_ACCOUNT.uid, '1', topics.find((t) => t.channel_id === '1')?.words ?? '');
+  seedSearchables(world, now);
 
   for (const ch of channels) {
     const hot = [...posts.values()].filter((p) => p.channel_id === ch.id).sort((a, b) => b.baseZan - a.baseZan).slice(0, 3).map((p) => p.tid);
