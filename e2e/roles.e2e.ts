@@ -77,6 +77,10 @@ describe('game roles', () => {
     await waitForFront(page, 'role/pages/bind/index');
     await page.locator(`${FRONT} input[name="player_id"]`).fill(` ${FREE_ROLE} `);
     await page.screenshot({ path: join(artifacts, 'roles-bind-id.png') });
+    await page.locator(`${FRONT} [data-action="open-rules"]`).click();
+    await page.locator('[role="dialog"]', { hasText: '角色绑定规则' }).waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifacts, 'roles-bind-rules.png') });
+    await page.locator('[data-action="close-rules"]').click();
     await page.locator(`${FRONT} [data-action="next"]`).click();
 
     // Step 2: the code from the role's mail.
