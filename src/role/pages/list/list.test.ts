@@ -107,7 +107,7 @@ describe('the game', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     await h.settle();
     expect(cards()).toEqual(['2']);
-    expect(element(h, '.role-list__game--current').getAttribute('data-game')).toBe('30002');
+    expect(element(h, '.role-chip--current').getAttribute('data-game')).toBe('30002');
   });
 
   it('"single" for a game the service list lacks: no strip and an empty heading', async () => {
