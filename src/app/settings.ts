@@ -34,7 +34,7 @@ function list(name: string, fallback: string[]): string[] {
 }
 
 const base = servedFrom();
-const baseHost = new URL(base).host;
+const baseOrigin = new URL(base).origin;
 const apiBase = withSlash(text('VITE_API_BASE', base));
 const webBase = withSlash(text('VITE_WEB_BASE', base + 'h5/'));
 
@@ -98,7 +98,13 @@ export const settings = {
   /** Install-attribution app keys per platform (32 hex digits). */
   attributionAppKeyIos: text('VITE_ATTRIBUTION_APP_KEY_IOS', '00000000000000000000000000000b01'),
   attributionAppKeyAndroid: text('VITE_ATTRIBUTION_APP_KEY_ANDROID', '00000000000000000000000000000b02'),
-  ownWebHosts: list('VITE_OWN_WEB_HOSTS', [baseHost]),
+  /** Origins ("http://127.0.0.1:5180") or bare hosts, which mean https; only these receive the session. */
+  ownWebHosts: list('VITE_OWN_WEB_HOSTS', [baseOrigin]),
+  /** The enterprise-messaging service's web host: its customer-service links open outside the app. */
+  enterpriseWebHost: text('VITE_ENTERPRISE_WEB_HOST', 'work.tesmarin.invalid'),
+  defaultShareCover: text('VITE_DEFAULT_SHARE_COVER', withSlash(text('VITE_STATIC_HOST', base + 'static-host/')) + 'image/share/default-cover.png'),
+  /** The mini-program a shared card opens. */
+  miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_00000000a001'),
   /** The VIP certification service (an enterprise-messaging customer-service link), opened outside the app. */
   vipCertifyUrl: text('VITE_VIP_CERTIFY_URL', webBase + 'kf/vip-certify'),
   /** Packages of the games the app launches, by game id: the main game and its sequel. */

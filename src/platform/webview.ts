@@ -1,13 +1,16 @@
 /**
  * The web-view element of a page: an address loaded in a frame, the
- * messages the loaded page posts (accepted only from that frame and the
- * origin it loaded), a script run in it each time it renders (where the
- * browser allows it: same origin only), addresses of given patterns opened
- * outside the app instead of in the frame, and closing.
+ * messages the loaded page posts (taken only from that frame, each delivery
+ * with the origin of the document that sent it, for the page to judge), a
+ * script run in the loaded page each time it renders, addresses of given
+ * patterns opened outside the app instead of in the frame, and closing.
  *
  * The loaded page talks to the app with
  * `parent.postMessage(message or [messages...], '*')`; each delivery reaches
- * the app as a list.
+ * the app as a list. A browser lets the app reach into a page of its own
+ * origin only: a page of another origin receives the start script as the
+ * message {type: "startScript", script}, addressed to the origin the frame
+ * was told to load, so it never reaches a page the frame was led to later.
  */
 import { openExternalUrl } from './launcher';
 
@@ -21,16 +24,19 @@ export interface WebViewController {
   close(): void;
 }
 
+export const START_SCRIPT_MESSAGE = 'startScript';
+
 type FrameLike = Pick<HTMLIFrameElement, 'contentWindow' | 'contentDocument' | 'addEventListener' | 'removeEventListener'>;
 
 export interface WebViewBridgeOptions {
   frame: FrameLike;
-  /** The address the frame loads. */
-  src: string;
-  externalPatterns?: ExternalPattern[];
-  /** Run in the loaded page each time it renders. */
+  /** The address the frame was last told to load. */
+  src: () => string;
+  externalPatterns?: () => ExternalPattern[];
+  /** Made afresh and run in the loaded page each time it renders; "" runs nothing. */
   startScript?: () => string;
-  onMessage(messages: unknown[]): void;
+  /** The messages of one delivery, in order, and the origin of the page that posted them. */
+  onMessage(messages: unknown[], origin: string): void;
   onLoad?(): void;
   /** Where message events arrive; the window by default. */
   host?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
@@ -49,9 +55,11 @@ export function matchesPattern(url: string, patterns: ExternalPattern[] = []): b
   return patterns.some((p) => (typeof p === 'string' ? p !== '' && url.includes(p) : p.test(url)));
 }
 
-function originOf(url: string): string | null {
+/** The origin ("https://host:port") of an address, null when it has none. */
+export function originOf(url: string): string | null {
   try {
-    return new URL(url).origin;
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
   } catch {
     return null;
   }
@@ -71,6 +79,14 @@ function reachableDocument(frame: FrameLike): Document | null {
   }
 }
 
+function documentOrigin(doc: Document): string | null {
+  try {
+    return doc.location ? doc.location.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 export function runInFrame(frame: FrameLike, script: string): boolean {
   const doc = reachableDocument(frame);
   if (!doc?.documentElement) return false;
@@ -85,36 +101,56 @@ export function runInFrame(frame: FrameLike, script: string): boolean {
   }
 }
 
+/**
+ * Runs the start script in the page the frame shows, only while that page
+ * is on the origin the frame was told to load: in the page itself where
+ * the browser allows it, else as a message addressed to that origin.
+ */
+function deliverStartScript(frame: FrameLike, script: string, origin: string | null): void {
+  if (origin === null) return;
+  const doc = reachableDocument(frame);
+  if (doc) {
+    if (documentOrigin(doc) === origin) runInFrame(frame, script);
+    return;
+  }
+  try {
+    frame.contentWindow?.postMessage({ type: START_SCRIPT_MESSAGE, script }, origin);
+  } catch {
+    // A frame that is gone, or an origin the browser refuses, receives nothing.
+  }
+}
+
 export function createWebViewBridge(options: WebViewBridgeOptions): { evalJS(script: string): boolean; detach(): void } {
   const { frame } = options;
   const host = options.host ?? window;
-  const origin = originOf(options.src);
   const openExternal = options.openExternal ?? openExternalUrl;
+  let linkDocument: Document | null = null;
 
   const onMessage = (event: Event): void => {
     const e = event as MessageEvent;
-    // Only the page this web view loaded may speak to the app: not another
-    // frame, and not this frame after it was led to another site.
+    // Only the page this web view shows may speak to the app, never another
+    // frame or window; what it may ask depends on its origin, which the
+    // holder of the web view judges.
     if (!frame.contentWindow || e.source !== frame.contentWindow) return;
-    if (origin === null || e.origin !== origin) return;
     const messages = messagesOf(e.data);
-    if (messages.length) options.onMessage(messages);
+    if (messages.length) options.onMessage(messages, typeof e.origin === 'string' ? e.origin : '');
   };
 
   const onLinkClick = (event: Event): void => {
     const target = event.target as Element | null;
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!link || !matchesPattern(link.href, options.externalPatterns)) return;
+    if (!link || !matchesPattern(link.href, options.externalPatterns?.())) return;
     event.preventDefault();
     openExternal(link.href);
   };
 
   const onLoad = (): void => {
-    const doc = reachableDocument(frame);
+    linkDocument?.removeEventListener('click', onLinkClick, true);
     // Links of a page of another origin are out of the app's reach.
-    doc?.addEventListener('click', onLinkClick, true);
+    linkDocument = reachableDocument(frame);
+    linkDocument?.addEventListener('click', onLinkClick, true);
     const script = options.startScript?.();
-    if (script) runInFrame(frame, script);
+    if (script) deliverStartScript(frame, script, originOf(options.src()));
     options.onLoad?.();
   };
 
@@ -125,7 +161,8 @@ export function createWebViewBridge(options: WebViewBridgeOptions): { evalJS(scr
     detach() {
       host.removeEventListener('message', onMessage);
       frame.removeEventListener('load', onLoad);
-      reachableDocument(frame)?.removeEventListener('click', onLinkClick, true);
+      linkDocument?.removeEventListener('click', onLinkClick, true);
+      linkDocument = null;
     },
   };
 }

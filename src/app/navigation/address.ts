@@ -10,6 +10,7 @@ import { decodeOnce } from '@/platform/runtime/query';
 
 export const HOME_PATH = '/pages/index/index';
 export const WEBVIEW_PATH = '/pages/webview/index';
+export const ACTIVITY_WEBVIEW_PATH = '/pages/webview/activity';
 
 /** The four tab pages, in tab order. */
 export const TAB_PATHS: readonly string[] = [
@@ -216,6 +217,14 @@ export function isLoginRoute(address: string): boolean {
 /** The plain web-view page loading a web address. */
 export function webviewAddress(webAddress: string): string {
   return `${WEBVIEW_PATH}?url=${encodeComponent(webAddress.trim())}`;
+}
+
+/**
+ * The activity web page loading a web address, always percent-encoded: a
+ * plain one would lose its own query keys to the page's.
+ */
+export function activityWebviewAddress(webAddress: string): string {
+  return `${ACTIVITY_WEBVIEW_PATH}?url=${encodeComponent(webAddress.trim())}`;
 }
 
 /**

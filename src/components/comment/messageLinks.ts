@@ -8,6 +8,7 @@
 import { hostname } from '@/app/api/methods';
 import { brandMallConfig, ultraSvipConfig } from '@/app/caches';
 import { jump, mergeQuery } from '@/app/navigation';
+import { activityWebviewAddress } from '@/app/navigation/address';
 import { settings } from '@/app/settings';
 import { $track } from '@/app/tracking';
 import { textOf } from '@/app/utils/values';
@@ -15,7 +16,6 @@ import type { Message } from '@/components/model/types';
 import { hideLoading, showLoading } from '@/platform/dialogs';
 import { openExternalUrl } from '@/platform/launcher';
 
-export const ACTIVITY_WEBVIEW_ROUTE = '/pages/webview/activity';
 export const DETAIL_ROUTE = '/pages/detail/index';
 const CERTIFY_MARK = 'ultra_svip_certife';
 
@@ -86,7 +86,7 @@ export function jumpFn2(message: Linked): void {
 /** Type 8: the activity web page on the web base address plus the message's path. */
 export function jumpFn(message: Linked): void {
   trackOpen('btn_message', textOf(message.url_link));
-  void jump({ url: mergeQuery(ACTIVITY_WEBVIEW_ROUTE, { url: hostname + textOf(message.path_link) }) });
+  void jump({ url: activityWebviewAddress(hostname + textOf(message.path_link)) });
 }
 
 /** Type 6: the brand mall, outside the app. */

@@ -6,7 +6,6 @@
 import { settings } from '@/app/settings';
 
 export const PRAISE_ANIMATION_PATH = 'image/animation/praise.gif';
-export const DEFAULT_SHARE_COVER_PATH = 'image/share/default-cover.png';
 
 export function staticPicture(path: string): string {
   return settings.staticHost + path.replace(/^\/+/, '');

@@ -6,7 +6,7 @@
  */
 import { hostname } from '@/app/api/hosts';
 import { mergeQuery } from '@/app/navigation';
-import { DEFAULT_SHARE_COVER_PATH, staticPicture } from '@/components/post/staticPictures';
+import { settings } from '@/app/settings';
 
 export const DEFAULT_SHARE_TITLE = '我们是欢乐的搬运工';
 export const DEFAULT_SHARE_SUBTITLE = 'Tesmarin';
@@ -42,7 +42,7 @@ export function completeShareInfo(shareInfo: unknown, sharer: Sharer): Completed
   return {
     title: given(info, 'title') || DEFAULT_SHARE_TITLE,
     sub_title: given(info, 'sub_title') || DEFAULT_SHARE_SUBTITLE,
-    cover_image: given(info, 'cover_image') || staticPicture(DEFAULT_SHARE_COVER_PATH),
+    cover_image: given(info, 'cover_image') || settings.defaultShareCover,
     mini_link: mini === '' ? '' : withSharer(mini),
     h5_link: h5,
     copy_title: given(info, 'copy_title') + h5,

@@ -7,7 +7,7 @@
  * `jump`, which refuses anything else); the kinds that leave the app hand
  * their address to the launcher, which refuses script-bearing schemes.
  */
-import { encodeComponent } from '@/app/navigation/address';
+import { activityWebviewAddress, encodeComponent } from '@/app/navigation/address';
 import type { RecordId } from '@/components/model/types';
 import { textOf } from '@/app/utils/values';
 
@@ -39,7 +39,6 @@ export type JumpAction =
   | { kind: 'launch_game' }
   | { kind: 'ultra_svip' };
 
-const ACTIVITY_WEBVIEW = '/pages/webview/activity';
 const MALL_PAGE = '/exchange/pages/center/index';
 const SIGN_IN_CALENDAR = '/activity/pages/signin_calendar/index';
 
@@ -59,7 +58,7 @@ export function jumpDestination(item: JumpItem, ctx: JumpContext): string {
   const type = textOf(item.type);
   const content = textOf(item.content_id).trim();
   if (isHttp(content)) {
-    return type === 'h5' || type === 'signin_calendar' ? `${ACTIVITY_WEBVIEW}?url=${encodeComponent(content)}` : content;
+    return type === 'h5' || type === 'signin_calendar' ? activityWebviewAddress(content) : content;
   }
   const id = encodeComponent(content);
   switch (type) {

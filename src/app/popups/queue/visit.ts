@@ -6,15 +6,13 @@
 import { defaultRoleCache } from '@/app/caches';
 import { launchGame } from '@/app/launchGame';
 import { jump, mergeQuery } from '@/app/navigation';
-import { isWebAddress } from '@/app/navigation/address';
+import { activityWebviewAddress, isWebAddress } from '@/app/navigation/address';
 import { sessionUser } from '@/app/session/session';
 import { $system_info } from '@/app/systemInfo';
 import { textOf } from '@/app/utils/values';
 import { getDeviceFacts } from '@/platform/device';
 import { openExternalUrl } from '@/platform/launcher';
 import { optionText, type PopupItem } from './popupItems';
-
-export const ACTIVITY_WEBVIEW = '/pages/webview/activity';
 
 async function launchCurrentGame(): Promise<void> {
   const roles = await defaultRoleCache({ game_id: $system_info('game') });
@@ -36,7 +34,7 @@ export function visitPopup(item: PopupItem): void {
   if (item.type === 'notice') {
     if (type === '5') {
       // The activity web page loads what it is given; only a web address may be handed to it.
-      if (isWebAddress(link)) void jump({ url: `${ACTIVITY_WEBVIEW}?url=${encodeURIComponent(link)}` });
+      if (isWebAddress(link)) void jump({ url: activityWebviewAddress(link) });
       return;
     }
     void jump({ url: link });
