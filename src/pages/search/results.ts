@@ -1,18 +1,14 @@
 /**
  * A results page of the search: every user, or every topic, found for the
- * words it was opened with, page by page. Like the search page, a pull-down
- * makes an answer still out stale, and it is dropped whole.
+ * words it was opened with, page by page; a pull-down starts over, and an
+ * answer still out then is dropped (searchLoads.ts).
  */
 import { reactive, ref, type Ref } from 'vue';
-import { post2 } from '@/app/api/clients';
-import { api } from '@/app/api/methods';
-import { answerOf } from '@/app/store/calls';
 import { $track } from '@/app/tracking';
 import { listOfRecords, textOf } from '@/app/utils/values';
 import { usePullRefresh } from '@/app/mixins';
-import { showToast } from '@/platform/dialogs';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime';
-import { ListLoads } from '@/pages/index/loads';
+import { searchLoads } from './searchLoads';
 
 export type ResultsAction = 'user' | 'topic';
 
@@ -40,45 +36,36 @@ export function useResultsPage<Row>(options: ResultsOptions<Row>): ResultsPage<R
   const params = reactive<ResultsParams>({ page: 1, action: options.action, words: '' });
   const list = ref<Row[]>([]) as Ref<Row[]>;
   const loading = ref(false);
-  const loads = new ListLoads((value) => {
-    loading.value = value;
-  });
   usePullRefresh();
-
-  async function queryData(mode?: 'clear'): Promise<void> {
-    const ticket = loads.begin(mode === 'clear');
-    if (mode === 'clear') list.value = [];
-    const asked = params.page;
-    const answer = await answerOf(post2({ url: api.postSearch, data: { ...params } }));
-    if (!loads.isCurrent(ticket)) return;
-    try {
-      if (!answer || answer.code !== 1) {
-        showToast({ title: answer?.msg || '网络异常' });
-        return;
-      }
-      params.page = asked + 1;
-      const rows = options.rowsOf(answer.data);
+  const loader = searchLoads({
+    params,
+    setLoading(value) {
+      loading.value = value;
+    },
+    reset() {
+      list.value = [];
+    },
+    apply(data) {
+      const rows = options.rowsOf(data);
       if (rows.length > 0) list.value = [...list.value, ...rows];
-    } finally {
-      loads.end(ticket);
-    }
-  }
+    },
+  });
 
   onLoad((query) => {
     const channel = textOf(query.channel_id);
     if (channel !== '') params.channel_id = channel;
     // The runtime has decoded the query once already: a second decoding would change words holding "%".
     params.words = textOf(query.text);
-    void queryData();
+    void loader.query();
   });
   onShow(() => $track());
   onPullDownRefresh(() => {
     params.page = 1;
-    void queryData('clear');
+    void loader.query('clear');
     void stopPullDownRefresh();
   });
   onReachBottom(() => {
-    if (!loading.value) void queryData();
+    if (!loading.value) void loader.query();
   });
 
   return { params, list, loading };

@@ -72,7 +72,7 @@ async function searchFor(a: MountedApp, text: string, submit = true): Promise<vo
 }
 
 const history = (a: MountedApp) => texts(a, '.search-history__word');
-const footer = (a: MountedApp) => front(a).querySelector('.search__footer')?.textContent?.trim() ?? '';
+const footer = (a: MountedApp) => front(a).querySelector('.list-footer')?.textContent?.trim() ?? '';
 
 // ---- answers of the test's own -----------------------------------------
 
@@ -279,7 +279,7 @@ describe('the results pages', () => {
     expect(texts(a, '.item-follow__name')).toEqual(['用户1', '用户2']);
     expect(front(a).querySelectorAll('.item-follow .user-avatar__frame')).toHaveLength(1);
     expect(texts(a, '.item-follow__note')).toEqual(['TA还未留下自己的个性签名', 'TA还未留下自己的个性签名']);
-    expect(texts(a, '.search-results__footer')).toEqual(['已经到底了~']);
+    expect(texts(a, '.list-footer')).toEqual(['已经到底了~']);
 
     await a.scrollToBottom();
     await a.settle();
@@ -313,7 +313,7 @@ describe('the results pages', () => {
     const w = world();
     w.override(METHOD, answer);
     const a = await open(w, `${TOPICS}?text=x`);
-    expect(texts(a, '.search-results__footer')).toEqual([text]);
+    expect(texts(a, '.list-footer')).toEqual([text]);
     expect(w.platform.dialogs.lastToast ?? '').toBe(toast);
   });
 });

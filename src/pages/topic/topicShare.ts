@@ -1,6 +1,7 @@
 /** What the topic page hands to the share sheet and to the system share, built from its header. */
 import { hostname } from '@/app/api/hosts';
 import { mergeQuery } from '@/app/navigation';
+import type { CompletedShare } from '@/components/share/shareRecord';
 
 export const TOPIC_ROUTE = 'pages/topic/index';
 
@@ -15,14 +16,8 @@ export interface TopicInfo {
   channel_id: string;
 }
 
-export interface TopicShareInfo {
-  title: string;
-  sub_title: string;
-  cover_image: string;
-  mini_link: string;
-  h5_link: string;
-  copy_title: string;
-}
+/** The record the share sheet takes, in the form it completes it to. */
+export type TopicShareInfo = CompletedShare;
 
 export function emptyTopicInfo(): TopicInfo {
   return { backimg: '', headimg: '', words: '', remarks: '', nums: '', id: '', use_status: '', channel_id: '' };

@@ -4,17 +4,12 @@
  * last search. The view (index.vue) only draws this state and forwards
  * taps and typing.
  *
- * Requests are never cancelled: every search (and a pull-down, and
- * emptying the box) starts the results over, and an answer asked before
- * that is dropped whole, so results of other words never mix into the
- * ones on screen.
+ * Every search (and a pull-down, and emptying the box) starts the results
+ * over, and an answer asked before that is dropped (searchLoads.ts).
  */
 import { reactive, ref, type Ref } from 'vue';
-import { post2 } from '@/app/api/clients';
-import { api } from '@/app/api/methods';
 import { config } from '@/app/config';
 import { jump, mergeQuery } from '@/app/navigation';
-import { answerOf } from '@/app/store/calls';
 import { $track } from '@/app/tracking';
 import { isRecord, listOfRecords, textOf } from '@/app/utils/values';
 import type { Post } from '@/components/model/types';
@@ -23,9 +18,8 @@ import { openCenter } from '@/components/rows/center';
 import { change_content } from '@/components/transforms';
 import { useListSync, type ReportBoxHandle, type ShareSheetHandle, type SyncRecord } from '@/components/sync';
 import { usePullRefresh } from '@/app/mixins';
-import { showToast } from '@/platform/dialogs';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime';
-import { ListLoads } from '@/pages/index/loads';
+import { searchLoads } from '../searchLoads';
 import { historyAfter, readHistory, storeHistory } from './history';
 
 export const TEXT_LIMIT = 50;
@@ -85,11 +79,6 @@ export function useSearchPage(options: SearchPageOptions = {}): SearchPage {
   const loading = ref(false);
   const is_focus = ref(true);
   const show_search = ref(false);
-  const loads = new ListLoads((value) => {
-    loading.value = value;
-    search.doing = value;
-  });
-
   useListSync({ fields: { tzList: tzList as unknown as Ref<SyncRecord[]> }, reportBox: options.reportBox, shareSheet: options.shareSheet });
   usePullRefresh();
 
@@ -99,36 +88,33 @@ export function useSearchPage(options: SearchPageOptions = {}): SearchPage {
     list_user.value = [];
   }
 
-  async function queryData(mode?: 'clear'): Promise<void> {
-    if (params.words === '') return;
-    const ticket = loads.begin(mode === 'clear');
-    if (mode === 'clear') emptyResults();
-    const asked = params.page;
-    const answer = await answerOf(post2({ url: api.postSearch, data: { ...params } }));
-    if (!loads.isCurrent(ticket)) return;
-    try {
-      if (!answer || answer.code !== 1) {
-        showToast({ title: answer?.msg || '网络异常' });
-        return;
-      }
-      params.page = asked + 1;
+  const loader = searchLoads({
+    params,
+    setLoading(value) {
+      loading.value = value;
+      search.doing = value;
+    },
+    reset: emptyResults,
+    apply(data, asked) {
       const listed = new Set(tzList.value.map((post) => textOf(post.tid)));
       const added: Post[] = [];
-      for (const raw of listOfRecords(answer.data.list)) {
+      for (const raw of listOfRecords(data.list)) {
         const post = change_content(raw);
         if (listed.has(textOf(post.tid))) continue;
         listed.add(textOf(post.tid));
         added.push(post);
       }
       if (added.length > 0) tzList.value = [...tzList.value, ...added];
-      list_topic.value = [...list_topic.value, ...(listOfRecords(answer.data.list_topic) as TopicRow[])].slice(0, TOPICS_SHOWN);
-      list_user.value = [...list_user.value, ...(listOfRecords(answer.data.list_user) as UserCard[])];
+      list_topic.value = [...list_topic.value, ...(listOfRecords(data.list_topic) as TopicRow[])].slice(0, TOPICS_SHOWN);
+      list_user.value = [...list_user.value, ...(listOfRecords(data.list_user) as UserCard[])];
       if (added.length > 0) {
         $track({ event_name: 'exposure', exposure_content: 'post', tid_list: JSON.stringify(added.map((post) => post.tid)), page_num: asked });
       }
-    } finally {
-      loads.end(ticket);
-    }
+    },
+  });
+
+  function queryData(mode?: 'clear'): Promise<void> {
+    return params.words === '' ? Promise.resolve() : loader.query(mode);
   }
 
   function refresh(): void {
@@ -139,7 +125,7 @@ export function useSearchPage(options: SearchPageOptions = {}): SearchPage {
 
   /** What is on screen goes, and so does any answer still out for it. */
   function dropResults(): void {
-    loads.drop();
+    loader.drop();
     emptyResults();
   }
 
