@@ -15,6 +15,13 @@ const FORWARDS: Record<string, string> = {
   'login/pages/login/index': 'login/pages/account/index',
   // Behind the login gate: a visitor (this road is signed out) gets the login page in its place.
   'pages/publish/index': 'login/pages/account/index',
+  'customer/pages/account-security/index': 'login/pages/account/index',
+  'customer/pages/password/index': 'login/pages/account/index',
+  'customer/pages/change-phone/index': 'login/pages/account/index',
+  'customer/pages/secret-protection/index': 'login/pages/account/index',
+  'customer/pages/certification/index': 'login/pages/account/index',
+  // No gate, but its first call ends a visitor's visit (-10004) on the login page.
+  'customer/pages/unregister/index': 'login/pages/account/index',
 };
 
 function deepLink(address: string): string {
