@@ -7,6 +7,7 @@ import { Hono } from 'hono';
 import { signingKeys } from './credentials';
 import { createRegistry } from './handlers/registry';
 import type { Handler } from './handlers/types';
+import { mountActivityPage } from './protocol/activityPage';
 import { mountAgreements } from './protocol/agreements';
 import { mountAnalytics } from './protocol/analytics';
 import { overriddenAnswer, type BackendState, type CallRecord } from './protocol/context';
@@ -102,6 +103,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   mountAnalytics(app, state);
   mountUploads(app, state);
   mountStaticHost(app, state);
+  mountActivityPage(app, state);
   mountWebBase(app);
   app.notFound((c) => c.text('Not Found', 404));
   app.onError((error, c) => {

@@ -42,7 +42,7 @@ export interface WebviewBed extends TestWorld {
   open(address: string, route?: string): Promise<void>;
   /** The frame of the page in front, null when it shows none. */
   frame(): HTMLIFrameElement | null;
-  /** What the frame of the page in front was told to load ("" when none). */
+  /** What the frame of the page in front was told to load last ("" when none). */
   loaded(): string;
   /** The page the frame shows posts one delivery, from `origin`; `fromAnotherWindow` posts it from elsewhere. */
   post(data: unknown, origin: string, fromAnotherWindow?: boolean): Promise<void>;
@@ -60,7 +60,8 @@ const frameWindows = new WeakMap<HTMLIFrameElement, Window>();
 function windowOf(frame: HTMLIFrameElement): Window {
   let win = frameWindows.get(frame);
   if (!win) {
-    win = { postMessage: () => undefined } as unknown as Window;
+    const location = { replace: (url: string) => (frame.src = url) };
+    win = { postMessage: () => undefined, location } as unknown as Window;
     Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => win });
     Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => null });
     frameWindows.set(frame, win);
