@@ -135,3 +135,28 @@ describe('addresses', () => {
     expect(refused.emitted('error')).toEqual([['javascript:alert(1)']]);
   });
 });
+
+describe('the element', () => {
+  it('moves its page to a later address in place, so that the browser keeps no history entry of it', async () => {
+    // The test DOM loads no pages into frames: the frame keeps what it was told.
+    const told: string[] = [];
+    vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLIFrameElement, value: string) {
+      told.push(value);
+      if (!this.hasAttribute('srcdoc')) this.setAttribute('srcdoc', '');
+    });
+    const view = mount(WebView, { props: { src: 'https://act.example.com/a?x=1#onShow' }, attachTo: document.body });
+    const frame = view.find('iframe').element as HTMLIFrameElement;
+    const replaced: string[] = [];
+    const page = { location: { replace: (url: string) => replaced.push(url) }, postMessage: () => undefined };
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => page });
+
+    await view.setProps({ src: 'https://act.example.com/a?x=1#onHide' });
+    await view.setProps({ src: 'https://act.example.com/a?x=1&token=t#onShow' });
+    expect(told).toEqual(['https://act.example.com/a?x=1#onShow']);
+    expect(replaced).toEqual(['https://act.example.com/a?x=1#onHide', 'https://act.example.com/a?x=1&token=t#onShow']);
+
+    window.dispatchEvent(new MessageEvent('message', { data: { action: 'back' }, origin: 'https://act.example.com', source: page as unknown as Window }));
+    expect(view.emitted('message')).toEqual([[[{ action: 'back' }], 'https://act.example.com']]);
+    view.unmount();
+  });
+});
