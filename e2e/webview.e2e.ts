@@ -1,9 +1,9 @@
 /**
- * The activity web page in the browser: a page of the stand-in's own web
+ * The web view pages in the browser: a page of the stand-in's own web
  * host receives the session and the app's facts, and its "share", "jump"
  * and "back" work; the same page served from another origin (another port)
  * receives no session and no facts, its "share" and "jump" do nothing, and
- * only its "back" closes the page.
+ * only its "back" closes the page; the plain page loads an address as given.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -18,6 +18,7 @@ const FRONT = '.rt-page--front';
 const HOME = 'pages/index/index';
 const ACTIVITY = 'pages/webview/activity';
 const DETAIL = 'pages/detail/index';
+const PLAIN = 'pages/webview/index';
 
 async function waitForFront(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
@@ -69,7 +70,7 @@ function serveElsewhere(): Promise<{ origin: string; close(): Promise<void> }> {
   });
 }
 
-describe('activity web page', () => {
+describe('web view pages', () => {
   test('a page of the own web host gets the session and its share, jump and back work', async ({ page, context, baseUrl, artifacts }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
     await signedInAtStart(page);
@@ -104,6 +105,20 @@ describe('activity web page', () => {
 
     await frame.locator('#back').click();
     await waitForFront(page, HOME);
+  });
+
+  test('the plain web page shows a web address under the app\'s bar, with nothing of the app', async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await page.goto(`${baseUrl}#/${PLAIN}?url=${encodeURIComponent(`${baseUrl}${ACTIVITY_PAGE_PATH.slice(1)}?id=7`)}`);
+    await waitForFront(page, PLAIN);
+    const element = await page.waitForSelector(`${FRONT} iframe`);
+    const frame = await element.contentFrame();
+    check(frame, 'the plain page shows a frame');
+    await frame.waitForSelector('#share');
+    checkEqual(new URL(frame.url()).search, '?id=7', 'the address as it was handed over');
+    const box = await element.boundingBox();
+    check(box && box.y >= 40 && box.y + box.height >= 800, `the frame fills the page under the bar: ${JSON.stringify(box)}`);
+    await page.screenshot({ path: join(artifacts, 'webview-plain.png') });
   });
 
   test('a page of another origin gets no session and only its back works', async ({ page, baseUrl, artifacts }) => {
