@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainRouteFiles } from './pages';
+import { mainPageFiles } from './mainPages';
 import { packageOf, pageRows } from './pageTable';
 
 // Every .vue file of the main package as it stands on disk, route or not.
@@ -9,6 +9,6 @@ const routeFiles = new Set(pageRows.filter((row) => packageOf(row.path) === 'pag
 describe('the main package\'s page files', () => {
   it('are exactly the written files that are rows of the page table, not the pages\' own parts', () => {
     expect(onDisk).toContain('/src/pages/index/components/HomeHeader.vue');
-    expect([...mainRouteFiles].sort()).toEqual(onDisk.filter((file) => routeFiles.has(file)).sort());
+    expect(['/src/pages/index/index.vue', ...Object.keys(mainPageFiles)].sort()).toEqual(onDisk.filter((file) => routeFiles.has(file)).sort());
   });
 });

@@ -13,43 +13,16 @@ import { packageOf, pageRows } from './pageTable';
 
 type PackageFiles = Record<string, Component>;
 
-/*
- * The route files of the main package, one pattern a row of the page table
- * (pages.test.ts holds the two lists together). A wider pattern would also
- * take the pages' own parts (src/pages/index/components/...), and every file
- * a lazy glob matches becomes a chunk of its own, fetched apart from the page
- * that draws it.
- */
-const mainPageFiles = import.meta.glob<Component>(
-  [
-    '/src/pages/index/index.vue',
-    '/src/pages/user/index.vue',
-    '/src/pages/gift/index.vue',
-    '/src/pages/official/index.vue',
-    '/src/pages/information/index.vue',
-    '/src/pages/search/list/index.vue',
-    '/src/pages/search/user/index.vue',
-    '/src/pages/search/topic/index.vue',
-    '/src/pages/topic/index.vue',
-    '/src/pages/detail/index.vue',
-    '/src/pages/welfare/list/index.vue',
-    '/src/pages/welfare/detail/index.vue',
-    '/src/pages/polymerize/index.vue',
-    '/src/pages/publish/index.vue',
-    '/src/pages/publish/preview.vue',
-    '/src/pages/follow/index.vue',
-    '/src/pages/message/index.vue',
-    '/src/pages/webview/index.vue',
-    '/src/pages/webview/activity.vue',
-    '/src/pages/game/index.vue',
-    '/src/pages/version/index.vue',
-    '/src/pages/version/detail.vue',
-  ],
-  { import: 'default' },
-);
+const HOME_FILE = '/src/pages/index/index.vue';
 
-/** The main package's route files that exist, by file path. */
-export const mainRouteFiles: readonly string[] = Object.keys(mainPageFiles);
+/*
+ * Home's loader is the one main-package loader in the start-up code. The
+ * others, with the list of files each page needs, are a chunk of their own
+ * (mainPages.ts), fetched when one of them first opens: those lists grow
+ * with every page written, and the home feed must not pay for them.
+ */
+const homePageFiles = import.meta.glob<Component>('/src/pages/index/index.vue', { import: 'default' });
+const otherMainPages = (): Promise<Record<string, () => Promise<Component>>> => import('./mainPages').then((m) => m.mainPageFiles);
 
 const packageFiles: Record<string, () => Promise<PackageFiles>> = {
   customer: () => import('./packages/customer').then((m) => m.pageFiles),
@@ -71,7 +44,8 @@ export function loaderFor(route: string): PageLoader {
   const file = fileOf(route);
   const pkg = packageOf(route);
   if (pkg === 'pages') {
-    return file in mainPageFiles ? mainPageFiles[file] : placeholderPage;
+    if (file === HOME_FILE) return homePageFiles[file] ?? placeholderPage;
+    return () => otherMainPages().then((files) => (file in files ? files[file]() : placeholderPage()));
   }
   if (!(pkg in packageFiles)) return placeholderPage;
   const loadPackage = packageFiles[pkg];
