@@ -8,6 +8,7 @@ import { signingKeys } from './credentials';
 import { createRegistry } from './handlers/registry';
 import type { Handler } from './handlers/types';
 import { mountActivityPage } from './protocol/activityPage';
+import { mountCoinRulePage } from './protocol/coinRulePage';
 import { mountAgreements } from './protocol/agreements';
 import { mountAnalytics } from './protocol/analytics';
 import { overriddenAnswer, type BackendState, type CallRecord } from './protocol/context';
@@ -104,6 +105,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   mountUploads(app, state);
   mountStaticHost(app, state);
   mountActivityPage(app, state);
+  mountCoinRulePage(app);
   mountWebBase(app);
   app.notFound((c) => c.text('Not Found', 404));
   app.onError((error, c) => {

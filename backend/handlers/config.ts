@@ -59,15 +59,19 @@ export const configHandlers: Record<string, Handler> = {
   'front.common.config.global': globalConfig,
   'front.common.config.new': channelConfig,
   'front.common.config.base': (ctx) => ok({ channel: channelRows(ctx, true) }),
-  'front.common.config.switch': () => ok({ strict_switch: 0, coupon_switch: 1 }),
+  // The exchange is opened to signed-in users only, so the stand-in answers both with and without `exchange_config`.
+  'front.common.config.switch': ({ session }) =>
+    ok({ strict_switch: 0, coupon_switch: 1, customer_service_switch: 1, svip_switch: 1, ...(session ? { exchange_config: { onOff: '1', prompt: '' } } : {}) }),
   // Every account of the stand-in may time its posts and attach a video, so the editor shows both.
-  'front.common.config.user': signedIn(({ world, session }) => ok({ ...unreadCounts(world, session.user.uid), timing_post_status: true, video_switch: true })),
-  'front.common.config.redDot': () => ok({ gift: { show: false }, mine: { show: false, child: { exchange: { show: false }, svip: { show: false }, coupon: { show: false } } } }),
+  'front.common.config.user': signedIn(({ world, session }) => ok({ ...unreadCounts(world, session.user.uid), timing_post_status: true, video_switch: true, reservation_switch: 0, transfer_switch: 1 })),
+  // Signed in, the mine tab's exchange card shines and its coupon entry carries a dot.
+  'front.common.config.redDot': ({ session }) =>
+    ok({ gift: { show: false }, mine: { show: session !== null, child: { exchange: { show: session !== null }, svip: { show: false }, coupon: { show: session !== null } } } }),
   'front.common.config.clearRedDot': () => ok(),
   'front.common.config.menuRedDotShow': () => ok({ list: [] }),
   'front.common.config.menuRedDotClear': () => ok(),
   'front.common.base.notice': () => ok({ official_tid: 0, activity_tid: 0 }),
   'front.common.base.submit': () => ok(),
-  'front.user.ultraSvip.config': () => ok({ url: '', can_certife: false }),
+  'front.user.ultraSvip.config': ({ session }) => ok(session ? { url: '/customer/pages/svip/index', can_certife: true } : { url: '', can_certife: false }),
   'front.user.vorm.config': () => ok({ url: '' }),
 };

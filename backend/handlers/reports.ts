@@ -3,6 +3,7 @@ import { fail, ok } from '../protocol/envelope';
 import { remember } from '../world/world';
 import { text } from './fields';
 import { signedIn, type Handler } from './types';
+import { signReport } from './userCentre';
 
 const BEHAVIORS = new Set(['like', 'follow', 'comment', 'post', 'browse', 'visit', 'sign', 'share', 'share_game']);
 const TASKS = new Set(['START_GAME', 'SHARE_POST', 'SHARE_WAR_RECORD', 'TASK_SHARE_MATCH', 'TASK_SHARE_TOPIC', 'TASK_WATCH_MATCH']);
@@ -21,9 +22,10 @@ const behavior: Handler = ({ data, world, session }) => {
   remember(world.received.behavior, { ...withoutToken(data), uid: session?.user.uid ?? '' });
   // Growth is only counted for a signed-in user; a report without one is taken and ignored.
   if (!session) return ok({ exp: 0, integral: 0 });
+  if (kind === 'sign') return signReport(world, session);
   const integral = kind === 'sign' ? 10 : 2;
   session.user.integral += integral;
-  return ok({ exp: 5, integral, ...(kind === 'sign' ? { popSign: { continueSign: 1, integral } } : {}) });
+  return ok({ exp: 5, integral });
 };
 
 const task = signedIn(({ data, world, session }) => {

@@ -5,6 +5,7 @@ import { followerCount, isFollowing, likeCount, setFollowing } from '../world/wo
 import { clamp, int, text } from './fields';
 import { userCard } from './shapes';
 import { signedIn, SESSION_ENDED_MSG, type Handler } from './types';
+import { profileGrowth } from './userCentre';
 import { SESSION_ENDED } from '../protocol/envelope';
 
 const DAY_MS = 86400000;
@@ -30,11 +31,8 @@ const profile: Handler = (ctx) => {
     follow_number: ctx.world.follows.get(user.uid)?.size ?? 0,
     like_number: likes,
     is_follow: isFollowing(ctx.world, viewer, user.uid),
-    expLvs: ctx.world.channels.map((ch) => ({ channel_id: ch.id, channel_name: ch.channel_name, logo: pictureUrl(ch.logo, ctx.assets), lv: user.expLv })),
-    medals: { current: 0, total: 12, list: [] },
-    medalNum: 0,
+    ...profileGrowth(ctx.world, user.uid, ctx.assets),
     medal: '',
-    integral: { leave: 50, total: user.integral, available: user.integral },
     ipv4_address: user.ipv4_address,
     cert_logo: pictureUrl(user.cert_logo, ctx.assets),
     cert_sign: user.cert_sign,

@@ -31,6 +31,8 @@ export interface LauncherService {
   /** Opens an http(s) address in the runtime's own web window, over the app. */
   openWebWindow(url: string): boolean;
   installPackage(path: string): Promise<PlatformResult>;
+  /** Sets the document's address, which the host that embeds the app watches for links it opens itself. */
+  handToHost(url: string): boolean;
 }
 
 const ARGUMENTS_KEY = 'arguments';
@@ -132,6 +134,11 @@ export function createBrowserLauncher(): LauncherService {
       return true;
     },
     installPackage: async () => failed('installPackage', 'a browser cannot install packages'),
+    handToHost(url) {
+      if (typeof window === 'undefined') return false;
+      window.location.href = url;
+      return true;
+    },
   };
 }
 
@@ -270,4 +277,14 @@ export function installPackage(path: string): Promise<PlatformResult> {
   return launcher()
     .installPackage(path)
     .catch((err: unknown) => failed('installPackage', err instanceof Error ? err.message : String(err)));
+}
+
+/** Hands an address to the app that embeds this one by setting the document address to it; an empty one goes nowhere. */
+export function handAddressToHost(url: unknown): boolean {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  try {
+    return launcher().handToHost(url.trim());
+  } catch {
+    return false;
+  }
 }

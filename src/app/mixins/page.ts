@@ -1,8 +1,8 @@
 /**
- * The global page mixin. At every show it records the page as the one shown
- * last (which `jump` and the activity web page read), notes the show time
- * and copies the shell flags the embedding app passed at launch; at every
- * hide it reports how long the page was on screen.
+ * The global page mixin. At its load and every show it records the page as
+ * the one shown last (which `jump` and the activity web page read); at every
+ * show it notes the show time and copies the shell flags the embedding app
+ * passed at launch; at every hide it reports how long the page was on screen.
  */
 import type { PageMixin } from '@/platform/runtime/types';
 import { pageAddress } from '@/app/navigation/address';
@@ -20,6 +20,8 @@ export const pageMixin: PageMixin = {
       status_bar_height: 0,
       origin_source: '',
     });
+    // A page that sends a visitor to the login gate while it loads must be the page the gate saves, not the one below it.
+    $store.app.setState({ key: 'currentPage', value: pageAddress(page.route, page.options) });
   },
   onShow(page) {
     page.state.page_show_time = Date.now();

@@ -20,7 +20,7 @@ import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
 import { isRecord, sameId, textOf } from '@/app/utils/values';
 import { showToast } from '@/platform/dialogs';
-import { hideTabBarRedDot, showTabBarRedDot } from '@/platform/runtime';
+import { showUnreadDot, unreadCountsOf } from '@/app/unreadDot';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { RecordId } from '@/components/model/types';
 import type { JumpContext, JumpItem } from './jumpItem';
@@ -32,7 +32,6 @@ export const VIP_PAGE = '/customer/pages/svip/index';
 const BIND_PAGE = '/role/pages/bind/index';
 const SIGN_IN_PAGE = '/activity/pages/signin_calendar/index';
 const PUBLISH_PAGE = '/pages/publish/index';
-const MESSAGES_TAB = 2;
 /** Install channels whose builds read the advertising identifier once at first run. */
 const ID_READING_CHANNELS = new Set(['10006', '10007']);
 
@@ -51,11 +50,6 @@ export function toast(title: string): void {
 
 function ignore(): void {
   /* a page that is not in front, or a refused call: nothing to show */
-}
-
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** A flag sent as 1 or "1". */
@@ -213,10 +207,7 @@ export function createHomeExtras(state: HomeState): HomeExtras {
       if (textOf(getStorageSync('token')) === '') return;
       const answer = await answerOf(post2({ url: api.configUser, data: {} }));
       if (!answer || answer.code !== 1) return;
-      const unread =
-        countOf(answer.data.msg_comment_count) + countOf(answer.data.msg_like_count) + countOf(answer.data.msg_system_notice_count);
-      const dot = unread > 0 ? showTabBarRedDot({ index: MESSAGES_TAB }) : hideTabBarRedDot({ index: MESSAGES_TAB });
-      dot.then(ignore, ignore);
+      showUnreadDot(unreadCountsOf(answer.data));
     },
 
     async queryConfigSwitch() {

@@ -18,16 +18,14 @@ import { pinia, useAppStore } from '@/app/store';
 import { answerOf } from '@/app/store/calls';
 import { $track } from '@/app/tracking';
 import { listOfRecords, textOf } from '@/app/utils/values';
-import { numberOf } from '@/components/model/fields';
 import type { Message } from '@/components/model/types';
 import { change_message } from '@/components/transforms';
 import { showToast } from '@/platform/dialogs';
-import { hideTabBarRedDot, showTabBarRedDot, startPullDownRefresh, stopPullDownRefresh } from '@/platform/runtime';
+import { startPullDownRefresh, stopPullDownRefresh } from '@/platform/runtime';
+import { showUnreadDot, unreadCountsOf } from '@/app/unreadDot';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
-import { DEFAULT_TAB, TAB_IDS, TAB_QUERY_KEY, isTabId, storedCurrent, urlOf, type TabId } from './tabs';
+import { DEFAULT_TAB, TAB_QUERY_KEY, isTabId, storedCurrent, urlOf, type TabId } from './tabs';
 
-/** The messages tab in the tab bar. */
-export const MESSAGES_TAB_INDEX = 2;
 const NO_ANSWER = '网络异常';
 
 type PerTab<T> = Record<TabId, T>;
@@ -134,15 +132,8 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
     if (textOf(getStorageSync('token')) === '') return;
     const answer = await answerOf(post2({ url: api.configUser, data: {} }));
     if (!answer || answer.code !== 1) return;
-    const counts = answer.data;
-    state.messageNum = {
-      comment: numberOf(counts.msg_comment_count),
-      like: numberOf(counts.msg_like_count),
-      notice: numberOf(counts.msg_system_notice_count),
-    };
-    const sum = TAB_IDS.reduce((total, tab) => total + state.messageNum[tab], 0);
-    const dot = sum > 0 ? showTabBarRedDot({ index: MESSAGES_TAB_INDEX }) : hideTabBarRedDot({ index: MESSAGES_TAB_INDEX });
-    dot.then(ignore, ignore);
+    state.messageNum = unreadCountsOf(answer.data);
+    const sum = showUnreadDot(state.messageNum);
     if (mode === 'refresh' && sum > 0) void queryData(state.current, 'clear');
   }
 

@@ -22,6 +22,8 @@ export interface TestLauncher extends LauncherService {
   readonly opened: string[];
   /** Addresses opened in the runtime's web window. */
   readonly webWindows: string[];
+  /** Addresses handed to the embedding app through the document address. */
+  readonly handedToHost: string[];
   /** Packages handed to the installer. */
   readonly installed: string[];
   /** What the installer answers; success unless the test says otherwise. */
@@ -35,6 +37,7 @@ export function createTestLauncher(options: LauncherOptions = {}): TestLauncher 
   const opened: string[] = [];
   const webWindows: string[] = [];
   const installed: string[] = [];
+  const handedToHost: string[] = [];
   let portraitLocks = 0;
   const has = (q: AppQuery): boolean =>
     (!!q.packageName && installedApps.has(q.packageName)) || (!!q.scheme && installedApps.has(q.scheme));
@@ -46,6 +49,7 @@ export function createTestLauncher(options: LauncherOptions = {}): TestLauncher 
     opened,
     webWindows,
     installed,
+    handedToHost,
     installResult: succeeded('installPackage'),
     get portraitLocks() {
       return portraitLocks;
@@ -75,6 +79,10 @@ export function createTestLauncher(options: LauncherOptions = {}): TestLauncher 
     async installPackage(path) {
       installed.push(path);
       return service.installResult;
+    },
+    handToHost(url) {
+      handedToHost.push(url);
+      return true;
     },
   };
   return service;
