@@ -5,6 +5,7 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { ACTIVITY_PAGE_PATH } from '../backend/protocol/activityPage';
 import { APP_TITLE, pageRows } from '../src/app/pageRows';
 import { check, checkEqual, describe, test } from './harness';
 
@@ -20,8 +21,19 @@ const FORWARDS: Record<string, string> = {
   'customer/pages/change-phone/index': 'login/pages/account/index',
   'customer/pages/secret-protection/index': 'login/pages/account/index',
   'customer/pages/certification/index': 'login/pages/account/index',
+  'role/pages/list/index': 'login/pages/account/index',
+  'role/pages/bind/index': 'login/pages/account/index',
+  'role/pages/bind/bind': 'login/pages/account/index',
+  'role/pages/unbind/index': 'login/pages/account/index',
   // No gate, but its first call ends a visitor's visit (-10004) on the login page.
   'customer/pages/unregister/index': 'login/pages/account/index',
+};
+
+/** What a real entry point hands these pages: without it they go back at once. */
+const webPageQuery = (baseUrl: string): string => `?url=${encodeURIComponent(baseUrl + ACTIVITY_PAGE_PATH.slice(1))}`;
+const ENTRY_QUERIES: Record<string, (baseUrl: string) => string> = {
+  'pages/webview/index': webPageQuery,
+  'pages/webview/activity': webPageQuery,
 };
 
 function deepLink(address: string): string {
@@ -125,7 +137,7 @@ describe('app shell', () => {
   test('every route of the table opens by its address with its title', async ({ page, baseUrl }) => {
     await openApp(page, baseUrl);
     for (const opened of pageRows) {
-      await page.goto(`${baseUrl}#/${opened.path}`);
+      await page.goto(`${baseUrl}#/${opened.path}${ENTRY_QUERIES[opened.path]?.(baseUrl) ?? ''}`);
       // A pass-through page hands over at once to the page it stands for; that one is checked instead.
       const shownPath = FORWARDS[opened.path] ?? opened.path;
       const row = pageRows.find((r) => r.path === shownPath) ?? opened;
