@@ -4,6 +4,7 @@
  */
 import { commentHandlers } from './comments';
 import { configHandlers } from './config';
+import { gameDataHandlers } from './gameData';
 import { loginHandlers } from './login';
 import { messageHandlers } from './messages';
 import { popupHandlers } from './popups';
@@ -19,8 +20,9 @@ import { transferHandlers } from './transfer';
 import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
+import { userCentreHandlers } from './userCentre';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, userCentreHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
