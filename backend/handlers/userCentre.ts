@@ -16,7 +16,7 @@ import {
   signedToday,
   type CoinAccount,
 } from '../world/coins';
-import { defaultRoleId, roleOfUser } from '../world/roles';
+import { defaultRoleId, roleOfUser, rolesOfUser } from '../world/roles';
 import type { World } from '../world/world';
 import { clamp, int, text } from './fields';
 import { signedIn, type Handler, type Session } from './types';
@@ -82,7 +82,8 @@ const roleCards: Handler = signedIn(({ world, session, assets }) => {
   const list: Record<string, unknown>[] = [];
   for (const channel of world.channels) {
     const id = defaultRoleId(world, uid, channel.game_id);
-    const role = id === undefined ? undefined : roleOfUser(world, uid, id, channel.game_id);
+    // A game without a chosen default shows the user's first role there.
+    const role = (id === undefined ? undefined : roleOfUser(world, uid, id, channel.game_id)) ?? rolesOfUser(world, uid, channel.game_id)[0];
     if (!role) continue;
     // The first game's card has its hero's picture; the others come without one.
     const hero = channel.game_id === world.channels[0]?.game_id;
