@@ -2,6 +2,7 @@
  * Every remote method the stand-in answers, by name. A new method is one
  * entry here (or in its area's table); REST paths are named by their path.
  */
+import { aggregateHandlers } from './aggregate';
 import { commentHandlers } from './comments';
 import { configHandlers } from './config';
 import { gameDataHandlers } from './gameData';
@@ -22,7 +23,7 @@ import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 import { userCentreHandlers } from './userCentre';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, userCentreHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, userCentreHandlers, aggregateHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
