@@ -57,7 +57,10 @@ describe('game data', () => {
     await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length > count, { selector: ROWS, count: firstPage });
     check(page.url().includes(GAME), 'still on the game data page');
     checkEqual(await page.evaluate((selector) => (document.querySelector<HTMLElement>(selector)?.scrollTop ?? 0) > 40, SCROLLER), true, 'scrolled down');
-    check(await page.locator(`${FRONT} .game-bar--white`).isVisible(), 'the header turned white once scrolled');
+    check(await page.locator(`${FRONT} .see-through-bar--white`).isVisible(), 'the header turned white once scrolled');
+    await page.locator(ROWS).nth(firstPage - 2).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(artifacts, 'gamedata-matches.png') });
 
     const row = page.locator(ROWS).nth(firstPage + 1);
     const id = (await row.getAttribute('data-id')) ?? '';

@@ -4,6 +4,7 @@ import { pageMixin } from '@/app/mixins/page';
 import { clicks, stubPage, TABS, tracked } from '@/login/pages/shared/pageTestKit';
 import { openWorld, type MountedApp, type TestWorld } from '@/testing';
 import GamePage from './index.vue';
+import { front, tap, texts } from './pageReaders';
 
 vi.mock('@/app/tracking', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/tracking')>()), $track: vi.fn() }));
 
@@ -86,21 +87,6 @@ async function open(w: TestWorld, query = '?gid=30001'): Promise<MountedApp> {
   });
   await app.settle();
   return app;
-}
-
-function front(a: MountedApp): HTMLElement {
-  const element = a.frontElement();
-  if (!element) throw new Error('no page in front');
-  return element;
-}
-
-const texts = (a: MountedApp, selector: string) => [...front(a).querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
-
-async function tap(a: MountedApp, selector: string): Promise<void> {
-  const element = front(a).querySelector<HTMLElement>(selector);
-  if (!element) throw new Error(`nothing matches ${selector}`);
-  element.click();
-  await a.settle();
 }
 
 const count = (w: TestWorld, method: string) => w.received(method).length;

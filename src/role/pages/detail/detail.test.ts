@@ -4,6 +4,7 @@ import { pageMixin } from '@/app/mixins/page';
 import { stubPage, TABS } from '@/login/pages/shared/pageTestKit';
 import { openWorld, type MountedApp, type TestWorld } from '@/testing';
 import DetailPage from './index.vue';
+import { front, tap, texts } from '@/pages/game/pageReaders';
 
 const DETAIL = 'role/pages/detail/index';
 const MATCH = 'front.user.game.match';
@@ -50,21 +51,6 @@ async function open(w: TestWorld, query: string, stack: 'alone' | 'pushed' = 'pu
     await app.settle();
   }
   return app;
-}
-
-function front(a: MountedApp): HTMLElement {
-  const element = a.frontElement();
-  if (!element) throw new Error('no page in front');
-  return element;
-}
-
-const texts = (a: MountedApp, selector: string) => [...front(a).querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
-
-async function tap(a: MountedApp, selector: string): Promise<void> {
-  const element = front(a).querySelector<HTMLElement>(selector);
-  if (!element) throw new Error(`nothing matches ${selector}`);
-  element.click();
-  await a.settle();
 }
 
 /** Shares by copying the link and answers what went on the clipboard. */
@@ -146,7 +132,7 @@ describe('a shared link opened on its own', () => {
     const a = await open(w, '?id=m7&share_uid=20002', 'alone');
     expect(a.pages()).toHaveLength(1);
     expect(texts(a, '[data-action="my-records"]')).toEqual(['看看我的战绩']);
-    await tap(a, '.match-bar__button[aria-label="返回"]');
+    await tap(a, '.see-through-bar__side[aria-label="返回"]');
     expect(a.pages().map((p) => p.route)).toEqual(['pages/index/index']);
   });
 
