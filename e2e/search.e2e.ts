@@ -27,8 +27,8 @@ describe('topic and search', () => {
     await page.screenshot({ path: join(artifacts, 'topic.png') });
 
     await page.locator(`${FRONT} .rt-page__scroll`).evaluate((el) => el.scrollTo({ top: 600 }));
-    await page.waitForSelector(`${FRONT} .topic-bar--white`);
-    checkEqual((await page.locator(`${FRONT} .topic-bar__title`).textContent())?.trim(), '新手攻略', 'the bar title once scrolled');
+    await page.waitForSelector(`${FRONT} .see-through-bar--white`);
+    checkEqual((await page.locator(`${FRONT} .see-through-bar__title`).textContent())?.trim(), '新手攻略', 'the bar title once scrolled');
     await page.screenshot({ path: join(artifacts, 'topic-scrolled.png') });
   });
 
