@@ -7,6 +7,7 @@ import { commentHandlers } from './comments';
 import { configHandlers } from './config';
 import { gameDataHandlers } from './gameData';
 import { loginHandlers } from './login';
+import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
 import { popupHandlers } from './popups';
 import { postHandlers } from './posts';
@@ -22,8 +23,9 @@ import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 import { userCentreHandlers } from './userCentre';
+import { versionHandlers } from './version';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, userCentreHandlers, aggregateHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

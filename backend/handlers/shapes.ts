@@ -12,7 +12,7 @@ import { escapeText } from './fields';
 const LEVEL_COLORS = ['#8FB3D9', '#6FCF97', '#F2C94C', '#F7A440', '#FF6261', '#9B51E0'];
 
 /** The origin the server answers on, which the static host's address starts with. */
-function serverOrigin(assets: AssetBases): string {
+export function serverOrigin(assets: AssetBases): string {
   return assets.staticHost.replace(/\/static-host\/$/, '');
 }
 

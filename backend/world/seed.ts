@@ -5,6 +5,7 @@
  */
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { aggregateHubId } from './aggregates';
 import { seedAgreements } from './agreements';
 import { seedFeedVariety } from './home';
 import { seedSearchables } from './searchables';
@@ -281,6 +282,7 @@ function seedChannelConfig(ch: ChannelRecord, topics: TopicRecord[], hotTids: st
       item(`${ch.id}02`, '签到日历', 'signin_calendar', '', `art/icon/tool-sign-${ch.id}.svg`),
       item(`${ch.id}03`, '积分商城', 'exchange', '', `art/icon/tool-mall-${ch.id}.svg`, 0),
       item(`${ch.id}04`, '版本专区', 'version', ch.id, `art/icon/tool-version-${ch.id}.svg`),
+      item(`${ch.id}05`, '攻略站', 'aggregation_id', aggregateHubId(ch.id), `art/icon/tool-aggregate-${ch.id}.svg`),
     ],
     hot_day: {
       title: '今日热门',
