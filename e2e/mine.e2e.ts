@@ -8,22 +8,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEV_ACCOUNT } from '../backend/world/devAccount';
 import { check, checkEqual, describe, test } from './harness';
+import { signedInAtStart } from './session';
 
 const FRONT = '.rt-page--front';
 
 async function waitForFront(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
-}
-
-async function signedInAtStart(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ token, uid }) => {
-      if (localStorage.getItem('kv:token') !== null) return;
-      localStorage.setItem('kv:token', JSON.stringify(token));
-      localStorage.setItem('kv:userInfo', JSON.stringify({ uid, uname: 'Tesmarin体验官', account_id: `KV${uid}` }));
-    },
-    { token: DEV_ACCOUNT.token, uid: DEV_ACCOUNT.uid },
-  );
 }
 
 /** The signs of the amounts the ledger lists. */

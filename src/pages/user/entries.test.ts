@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { badgeOf, coinTotalText, profileOf, refuseCertifyKey, roleCardOf, tasksDone, toggleClass } from './entries';
 import { exchangeStateOf, flagSet } from './switches';
+import { FLAG_CASES } from './testCases';
 
 describe('the cards\' coin figures', () => {
   it.each([
@@ -25,14 +26,7 @@ describe('the cards\' coin figures', () => {
 });
 
 describe('the switches', () => {
-  it.each([
-    [undefined, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    ['0', true],
-    [1, true],
-  ])('the flag %j counts as set: %s', (value, set) => {
+  it.each(FLAG_CASES)('the flag %j counts as set: %s', (value, set) => {
     expect(flagSet(value)).toBe(set);
   });
 

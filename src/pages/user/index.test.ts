@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pageMixin } from '@/app/mixins';
 import { openWorld, type EnvelopeAnswer, type MountedApp, type TestWorld, type WorldOptions } from '@/testing';
 import MinePage from './index.vue';
+import { FLAG_CASES } from './testCases';
 
 const HOME = 'pages/index/index';
 const GIFT = 'pages/gift/index';
@@ -95,14 +96,7 @@ describe('the mine tab signed in', () => {
     expect(q(a, '.role-card__launch')).toBeNull();
   });
 
-  it.each([
-    [undefined, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    ['0', true],
-    [1, true],
-  ])('a drafts switch of %j shows the drafts entry: %s', async (flag, shown) => {
+  it.each(FLAG_CASES)('a drafts switch of %j shows the drafts entry: %s', async (flag, shown) => {
     const a = await open(world({}, { [USER_CONFIG]: { code: 1, data: { timing_post_status: flag } } }));
     expect(entries(a).includes('draft')).toBe(shown);
   });

@@ -15,6 +15,7 @@ import { answerOf } from '@/app/store/calls';
 import { $track } from '@/app/tracking';
 import { listOfRecords, textOf } from '@/app/utils/values';
 import { stopPullDownRefresh } from '@/platform/runtime';
+import { numberOf } from '@/components/model/fields';
 
 export const PAGE_SIZE = 15;
 export const BAR_HEIGHT = 44;
@@ -39,16 +40,11 @@ export interface MonthGroup {
   rows: LedgerRow[];
 }
 
-function typeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function ledgerRowOf(raw: Record<string, unknown>): LedgerRow {
   return {
     taskName: textOf(raw.taskName),
     integral: textOf(raw.integral),
-    type: typeOf(raw.type),
+    type: numberOf(raw.type),
     createdAt: textOf(raw.createdAt),
     source: textOf(raw.source),
     date: textOf(raw.date),

@@ -8,6 +8,7 @@ import { hasSession } from '@/app/session/session';
 import { $track } from '@/app/tracking';
 import { isRecord, listOfRecords, textOf } from '@/app/utils/values';
 import type { NodeRect } from '@/platform/runtime/nodeRects';
+import { numberOf } from '@/components/model/fields';
 
 export interface SigninStep {
   day: number;
@@ -27,18 +28,13 @@ export interface SigninBlock {
   is_sign: boolean;
 }
 
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function stepsOf(value: unknown): SigninStep[] {
-  return listOfRecords(value).map((step) => ({ day: whole(step.day), integral: textOf(step.integral) }));
+  return listOfRecords(value).map((step) => ({ day: numberOf(step.day), integral: textOf(step.integral) }));
 }
 
 /** The block of a `DailyTasks` answer, each missing field at its default. */
 export function signinBlockOf(data: Record<string, unknown>): SigninBlock {
-  return { days: whole(data.continueSign), list: stepsOf(data.signs), is_sign: data.isSign === true || data.isSign === 1 || data.isSign === '1' };
+  return { days: numberOf(data.continueSign), list: stepsOf(data.signs), is_sign: data.isSign === true || data.isSign === 1 || data.isSign === '1' };
 }
 
 /** What each step shows for a run of `days`. */

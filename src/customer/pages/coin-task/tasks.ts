@@ -9,6 +9,7 @@ import { $system_info } from '@/app/systemInfo';
 import { isRecord, listOfRecords, textOf } from '@/app/utils/values';
 import { showToast } from '@/platform/dialogs';
 import { handAddressToHost } from '@/platform/launcher';
+import { numberOf } from '@/components/model/fields';
 
 export type TaskStatus = 'unfinish' | 'finish' | 'unlimited' | string;
 
@@ -28,14 +29,9 @@ export interface TaskGroup {
   children: TaskItem[];
 }
 
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function taskOf(raw: Record<string, unknown>): TaskItem {
   const status = isRecord(raw.status) ? raw.status : {};
-  const progress = isRecord(raw.progress) ? { current: amountOf(raw.progress.current), total: amountOf(raw.progress.total) } : null;
+  const progress = isRecord(raw.progress) ? { current: numberOf(raw.progress.current), total: numberOf(raw.progress.total) } : null;
   return {
     icon: textOf(raw.icon),
     name: textOf(raw.name),

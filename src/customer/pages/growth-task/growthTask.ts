@@ -12,6 +12,7 @@ import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
 import { textOf } from '@/app/utils/values';
 import { fillPercent, taskGroupsOf, type TaskGroup } from '../coin-task/tasks';
+import { numberOf } from '@/components/model/fields';
 
 export const RULES_PAGE = '/customer/pages/growth-rule/index';
 
@@ -24,11 +25,6 @@ export interface GrowthState {
   exp: { current: number; total: number };
   task: TaskGroup[];
   nav_title: string;
-}
-
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The experience bar's fill in per cent: `current` of `total`, within 0 and 100, full at the top level (`total` 0 or missing). */
@@ -57,7 +53,7 @@ export function createGrowthTask() {
       state.avatar = textOf(data.avatar);
       state.username = textOf(data.uname);
       state.lv = typeof data.lv === 'number' || typeof data.lv === 'string' ? data.lv : 0;
-      state.exp = { current: amountOf(data.userExp), total: amountOf(data.nextExp) };
+      state.exp = { current: numberOf(data.userExp), total: numberOf(data.nextExp) };
       state.task = taskGroupsOf(data.tasks);
     } finally {
       state.loading = false;
