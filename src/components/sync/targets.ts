@@ -185,6 +185,7 @@ export const SYNC_ROWS: Readonly<Record<string, SyncRow>> = {
   },
   'pages/version/detail': { praise: record('post_item') },
   'activity/pages/league/player/index': { follow: record('info') },
+  'pages/follow/index': USER_ROWS,
   'customer/pages/follow/index': USER_ROWS,
   'customer/pages/fans/index': USER_ROWS,
   'pages/search/user/index': USER_ROWS,

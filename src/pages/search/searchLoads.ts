@@ -1,9 +1,10 @@
 /**
  * One page of search results at a time, for the search page and the
- * results pages alike. Requests are never cancelled: a "clear" load (a new
- * search, a pull-down) or a drop makes every answer still out stale, and a
- * stale answer is dropped whole, so results of other words, or of a list
- * since started over, never land in the one on screen.
+ * results pages alike, and for the other lists that page by number alone.
+ * Requests are never cancelled: a "clear" load (a new search, a pull-down)
+ * or a drop makes every answer still out stale, and a stale answer is
+ * dropped whole, so results of other words, or of a list since started
+ * over, never land in the one on screen.
  */
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
@@ -12,6 +13,8 @@ import { showToast } from '@/platform/dialogs';
 import { ListLoads } from '@/pages/index/loads';
 
 export interface SearchLoadOptions {
+  /** The method asked; the search's own by default. */
+  url?: string;
   /** What is sent; `page` is the next page to ask for, from 1, and moves on past each page answered. */
   params: { page: number };
   setLoading(loading: boolean): void;
@@ -34,7 +37,7 @@ export function searchLoads(options: SearchLoadOptions): SearchLoads {
       const ticket = loads.begin(mode === 'clear');
       if (mode === 'clear') options.reset();
       const asked = params.page;
-      const answer = await answerOf(post2({ url: api.postSearch, data: { ...params } }));
+      const answer = await answerOf(post2({ url: options.url ?? api.postSearch, data: { ...params } }));
       if (!loads.isCurrent(ticket)) return;
       try {
         if (!answer || answer.code !== 1) {
