@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageMixin } from '@/app/mixins';
-import { openWorld, type EnvelopeAnswer, type MountedApp, type TestWorld } from '@/testing';
+import { openWorld, useFakeClock, type EnvelopeAnswer, type MountedApp, type TestWorld } from '@/testing';
 import CoinTaskPage from './index.vue';
 
 const ROUTE = 'customer/pages/coin-task/index';
@@ -11,6 +11,8 @@ let app: MountedApp | null = null;
 afterEach(() => {
   app?.unmount();
   app = null;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function block(fields: Record<string, unknown> = {}): EnvelopeAnswer {
@@ -55,6 +57,7 @@ function el(a: MountedApp, selector: string): HTMLElement {
   return found;
 }
 
+const q = (a: MountedApp, selector: string) => a.frontElement()?.querySelector(selector) ?? null;
 const button = (a: MountedApp) => el(a, '.signin-steps__button');
 const card = (a: MountedApp) => a.frontElement()?.querySelector('.signin-card') ?? null;
 const clicks = async (w: TestWorld, element: string) =>
@@ -92,6 +95,30 @@ describe('the check-in', () => {
     expect(w.received(TASKS)).toHaveLength(asked + 1);
     expect(button(a).textContent?.trim()).toBe('已打卡');
     expect(el(a, '.signin-steps__title').textContent).toContain('3');
+  });
+
+  it('fills the bar up to the last active dot, measured once 300 ms after the strip is placed', async () => {
+    useFakeClock();
+    // Steps 40 px apart from 20 px on a bar from 10 px, 300 px wide.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const cells = [...(this.closest('.signin-steps__bar')?.querySelectorAll('.signin-steps__dot') ?? [])];
+      const left = this.classList.contains('signin-steps__bar') ? 10 : 20 + 40 * cells.indexOf(this);
+      return DOMRect.fromRect({ x: left, y: 0, width: this.classList.contains('signin-steps__bar') ? 300 : 8, height: 8 });
+    });
+    const w = openWorld({ signedIn: true });
+    let days = 2;
+    w.override(TASKS, () => block({ continueSign: days }));
+    const a = await open(w);
+    const filled = () => (q(a, '.signin-steps__filled') as HTMLElement | null)?.style.width;
+    expect(filled()).toBe('0%');
+    await a.advance(300);
+    expect(filled()).toBe(`${(Math.round((50 / 300) * 10000) / 10000) * 100}%`);
+    days = 4;
+    await a.hideApp();
+    await a.showApp();
+    await a.settle();
+    expect(q(a, '.signin-steps__title')?.textContent).toContain('4');
+    expect(filled()).toBe(`${(Math.round((50 / 300) * 10000) / 10000) * 100}%`);
   });
 
   it('counts an answer without popSign as a failure: the fail event, no card, no reload', async () => {
@@ -145,6 +172,16 @@ describe('the page', () => {
     await tap('去发帖');
     expect(w.platform.launcher.handedToHost).toEqual(['https://m.example.com/act', 'pages/publish/index']);
     expect(a.front()?.route).toBe(ROUTE);
+  });
+
+  it('turns its bar white past 150 px of scroll and back at 150 or less', async () => {
+    const a = await open(openWorld({ signedIn: true, overrides: { [TASKS]: block() } }));
+    const look = () => (q(a, '.custom-nav--plain') ? 'white' : 'transparent');
+    expect(look()).toBe('transparent');
+    await a.scrollTo(151);
+    expect(look()).toBe('white');
+    await a.scrollTo(150);
+    expect(look()).toBe('transparent');
   });
 
   it('opens the post editor with the stored channel when no host is there', async () => {
