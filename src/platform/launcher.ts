@@ -86,6 +86,12 @@ export function externalAddress(url: unknown): string | null {
   return cleaned;
 }
 
+function openTab(url: string): boolean {
+  if (typeof window === 'undefined') return false;
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
 export function createBrowserLauncher(): LauncherService {
   const replaceSearch = (search: string): void => {
     const { pathname, hash } = window.location;
@@ -122,17 +128,9 @@ export function createBrowserLauncher(): LauncherService {
     },
     isAppInstalled: () => false,
     launchApp: async () => failed('launchApp', 'not installed'),
-    openUrl(url) {
-      if (typeof window === 'undefined') return false;
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return true;
-    },
+    openUrl: openTab,
     // A browser has no window of its own over the page: a new tab stands in for it.
-    openWebWindow(url) {
-      if (typeof window === 'undefined') return false;
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return true;
-    },
+    openWebWindow: openTab,
     installPackage: async () => failed('installPackage', 'a browser cannot install packages'),
     handToHost(url) {
       if (typeof window === 'undefined') return false;
