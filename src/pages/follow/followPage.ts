@@ -16,7 +16,7 @@ import { useListSync, type SyncRecord } from '@/components/sync';
 import { onLoad, onShow } from '@/platform/runtime';
 import { readUserCard } from '@/pages/index/records';
 import { resultsFooter } from '@/pages/search/results';
-import { usePagedList } from '@/pages/information/pagedList';
+import { usePagedList } from '@/pages/search/pagedList';
 
 export interface FollowPage {
   params: { page: number };

@@ -15,7 +15,7 @@ import { OFFICIAL_CATEGORY } from '@/pages/index/params';
 import { readNewsItem } from '@/pages/index/records';
 import type { NewsItem } from '@/pages/index/types';
 import { resultsFooter } from '@/pages/search/results';
-import { usePagedList } from './pagedList';
+import { usePagedList } from '@/pages/search/pagedList';
 
 const DETAIL_PAGE = '/pages/detail/index';
 

@@ -8,11 +8,11 @@
  * one (a pull-down while the first is out) is dropped, so a late answer
  * never replaces the newer page.
  */
-import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { config } from '@/app/config';
-import { jump } from '@/app/navigation';
+import { useDeletedReturn } from '@/app/navigation/deletedReturn';
 import { usePullRefresh } from '@/app/mixins';
 import { answerOf } from '@/app/store/calls';
 import { $track } from '@/app/tracking';
@@ -20,12 +20,8 @@ import { textOf } from '@/app/utils/values';
 import type { AggregateModule } from '@/components/rows/types';
 import { useListSync, type ReportBoxHandle, type ShareSheetHandle, type SyncRecord } from '@/components/sync';
 import { showToast } from '@/platform/dialogs';
-import { onLoad, onPullDownRefresh, onShow, onUnload, setNavigationBarTitle, stopPullDownRefresh, usePageInstance } from '@/platform/runtime';
+import { onLoad, onPullDownRefresh, onShow, setNavigationBarTitle, stopPullDownRefresh, usePageInstance } from '@/platform/runtime';
 import { holdsPosts, readAggregate } from './aggregate';
-
-export const DELETED_TEXT = '内容已被删除';
-/** How long "内容已被删除" shows before the page goes back. */
-export const BACK_DELAY_MS = 1000;
 
 export interface AggregatePageOptions {
   reportBox?: Ref<ReportBoxHandle | null | undefined>;
@@ -58,26 +54,7 @@ export function useAggregatePage(options: AggregatePageOptions = {}): AggregateP
   });
   usePullRefresh();
 
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const cancelReturn = (): void => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-  onUnload(cancelReturn);
-  onBeforeUnmount(cancelReturn);
-
-  const back = (): void => {
-    void jump({}, 'navigateBack');
-  };
-
-  function leaveAsDeleted(): void {
-    showToast({ title: DELETED_TEXT });
-    cancelReturn();
-    timer = setTimeout(() => {
-      timer = null;
-      back();
-    }, BACK_DELAY_MS);
-  }
+  const { back, leaveAsDeleted } = useDeletedReturn();
 
   function setList(modules: AggregateModule[]): void {
     list.value = modules;

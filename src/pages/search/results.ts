@@ -3,12 +3,12 @@
  * words it was opened with, page by page; a pull-down starts over, and an
  * answer still out then is dropped (searchLoads.ts).
  */
-import { reactive, ref, type Ref } from 'vue';
+import type { Ref } from 'vue';
+import { api } from '@/app/api/methods';
 import { $track } from '@/app/tracking';
 import { listOfRecords, textOf } from '@/app/utils/values';
-import { usePullRefresh } from '@/app/mixins';
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime';
-import { searchLoads } from './searchLoads';
+import { onLoad, onShow } from '@/platform/runtime';
+import { usePagedList } from './pagedList';
 
 export type ResultsAction = 'user' | 'topic';
 
@@ -33,22 +33,10 @@ export interface ResultsOptions<Row> {
 }
 
 export function useResultsPage<Row>(options: ResultsOptions<Row>): ResultsPage<Row> {
-  const params = reactive<ResultsParams>({ page: 1, action: options.action, words: '' });
-  const list = ref<Row[]>([]) as Ref<Row[]>;
-  const loading = ref(false);
-  usePullRefresh();
-  const loader = searchLoads({
-    params,
-    setLoading(value) {
-      loading.value = value;
-    },
-    reset() {
-      list.value = [];
-    },
-    apply(data) {
-      const rows = options.rowsOf(data);
-      if (rows.length > 0) list.value = [...list.value, ...rows];
-    },
+  const { params, list, loading, queryData } = usePagedList<Row, Omit<ResultsParams, 'page'>>({
+    url: api.postSearch,
+    fixed: { action: options.action, words: '' },
+    rowsOf: options.rowsOf,
   });
 
   onLoad((query) => {
@@ -56,17 +44,9 @@ export function useResultsPage<Row>(options: ResultsOptions<Row>): ResultsPage<R
     if (channel !== '') params.channel_id = channel;
     // The runtime has decoded the query once already: a second decoding would change words holding "%".
     params.words = textOf(query.text);
-    void loader.query();
+    void queryData();
   });
   onShow(() => $track());
-  onPullDownRefresh(() => {
-    params.page = 1;
-    void loader.query('clear');
-    void stopPullDownRefresh();
-  });
-  onReachBottom(() => {
-    if (!loading.value) void loader.query();
-  });
 
   return { params, list, loading };
 }

@@ -10,11 +10,12 @@
  * makes every answer still out stale, and those are dropped whole, so a
  * late page of the order that was left never lands in the new list.
  */
-import { onBeforeUnmount, reactive, ref, type Ref } from 'vue';
+import { reactive, ref, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { config } from '@/app/config';
 import { jump, mergeQuery } from '@/app/navigation';
+import { useDeletedReturn } from '@/app/navigation/deletedReturn';
 import { beforeAction, pinia, useAppStore } from '@/app/store';
 import { answerOf } from '@/app/store/calls';
 import { $track } from '@/app/tracking';
@@ -31,7 +32,6 @@ import {
   onPullDownRefresh,
   onReachBottom,
   onShow,
-  onUnload,
   setNavigationBarColor,
   stopPullDownRefresh,
   usePageInstance,
@@ -40,8 +40,6 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { ListLoads, type LoadTicket } from '@/pages/index/loads';
 import { emptyShareInfo, emptyTopicInfo, topicShareInfo, TOPIC_ROUTE, type TopicInfo, type TopicShareInfo } from './topicShare';
 
-export const DELETED_TEXT = '内容已被删除';
-export const BACK_DELAY_MS = 1000;
 export const REFRESH_FLAG_KEY = 'topic_index_refresh';
 /** Past this scroll the navigation bar turns white and shows the topic's words. */
 export const SCROLLED_AT = 210;
@@ -137,26 +135,7 @@ export function useTopicPage(options: TopicPageOptions = {}): TopicPage {
   });
   usePullRefresh();
 
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const cancelReturn = (): void => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-  onUnload(cancelReturn);
-  onBeforeUnmount(cancelReturn);
-
-  const back = (): void => {
-    void jump({}, 'navigateBack');
-  };
-
-  function leaveAsDeleted(): void {
-    showToast({ title: DELETED_TEXT });
-    cancelReturn();
-    timer = setTimeout(() => {
-      timer = null;
-      back();
-    }, BACK_DELAY_MS);
-  }
+  const { back, leaveAsDeleted } = useDeletedReturn();
 
   function setShare(title: string, imageUrl: string, path: string): void {
     page.state.share = { title, imageUrl, path };

@@ -1,13 +1,13 @@
 /**
- * A list that pages by number with no end: the official news and the
- * recommended members. Each reach-bottom asks for the next page unless one
+ * A list that pages by number with no end: the search's results pages, the
+ * official news and the recommended members. Each reach-bottom asks for the next page unless one
  * is out; a pull-down starts again from page 1, and an answer still out
  * then is dropped, so a page of the old list never lands in the new one.
  */
 import { reactive, ref, type Ref } from 'vue';
 import { usePullRefresh } from '@/app/mixins';
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/runtime';
-import { searchLoads } from '@/pages/search/searchLoads';
+import { searchLoads } from './searchLoads';
 
 export interface PagedListOptions<Row, Fixed extends Record<string, unknown>> {
   /** The remote method. */
