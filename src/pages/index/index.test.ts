@@ -134,9 +134,11 @@ describe('the home page', () => {
     await shaped(page);
     // The moment the placeholder goes, the blocks above the posts stand with them: nothing arrives later to push them down.
     expect(front()?.querySelector('.home__placeholder')).toBeNull();
-    for (const selector of ['.tools-row', '.category-strip', '.banner-swiper', '.hot-box', '.post-item']) {
+    for (const selector of ['.tools-row', '.category-strip', '.banner-swiper', '.hot-box']) {
       expect(front()?.querySelector(selector), selector).not.toBeNull();
     }
+    // The cards of a first start follow a few a frame, below blocks that no longer move.
+    expect(await drawn(page, '.post-item')).not.toBeNull();
 
     // Held only once: a refresh keeps the page drawn while it asks again.
     const again = world.hold('front.common.config.new');
