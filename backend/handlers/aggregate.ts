@@ -7,6 +7,7 @@ import { DELETED_MSG, livePost } from './posts';
 import { text } from './fields';
 import { postShape, serverOrigin } from './shapes';
 import type { Handler } from './types';
+import { versionArticlesInfo } from './version';
 
 const SITE = 'site:';
 
@@ -29,8 +30,13 @@ function moduleShape(module: AggregateModuleRecord, world: World, viewer: string
 
 const aggregate: Handler = ({ data, world, session, assets }) => {
   const found = aggregatesOf(world).get(text(data, 'id'));
-  // Code 1 without an id: the page says the content is gone and goes back.
-  if (!found) return ok({ info: {} }, DELETED_MSG);
+  if (!found) {
+    // A version theme's article collection is an aggregate too.
+    const articles = versionArticlesInfo(world, text(data, 'id'));
+    if (articles) return ok({ info: articles });
+    // Code 1 without an id: the page says the content is gone and goes back.
+    return ok({ info: {} }, DELETED_MSG);
+  }
   return ok({
     info: {
       id: found.id,

@@ -23,8 +23,9 @@ import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 import { userCentreHandlers } from './userCentre';
+import { versionHandlers } from './version';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, userCentreHandlers, aggregateHandlers, lotteryHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

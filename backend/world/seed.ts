@@ -290,7 +290,7 @@ function seedChannelConfig(ch: ChannelRecord, topics: TopicRecord[], hotTids: st
       list: hotTids.map((tid, i) => item(`${ch.id}h${i + 1}`, `热门帖子 ${i + 1}`, 'post_id', tid, `art/picture/hot-${tid}-320x160.svg`)),
     },
     banners: {
-      '2': [item(`${ch.id}b1`, '社区创作大赛', 'topic_id', topic?.id ?? '', `art/picture/banner-${ch.id}-1-690x280.svg`), item(`${ch.id}b2`, '本周精选', 'post_id', hotTids[0] ?? '', `art/picture/banner-${ch.id}-2-690x280.svg`)],
+      '2': [item(`${ch.id}b1`, '社区创作大赛', 'topic_id', topic?.id ?? '', `art/picture/banner-${ch.id}-1-690x280.svg`), item(`${ch.id}b2`, '本周精选', 'post_id', hotTids[0] ?? '', `art/picture/banner-${ch.id}-2-690x280.svg`), item(`${ch.id}b4`, '新版本专区', 'version', ch.id, `art/picture/banner-${ch.id}-4-690x280.svg`)],
       '4': [item(`${ch.id}b3`, '限时活动', 'post_id', hotTids[1] ?? '', `art/picture/banner-${ch.id}-3-690x280.svg`)],
     },
   };
