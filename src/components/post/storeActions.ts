@@ -5,6 +5,8 @@
  * end for follow, praise, collect, delete, report, share and vote.
  */
 import { $store } from '@/app/store';
+import type { Post } from '@/components/model/types';
+import { countValue } from './values';
 
 export type OperationAction =
   | 'handleFollow'
@@ -48,4 +50,17 @@ export async function passLoginGate(type?: 'reLaunch' | 'redirectTo' | 'navigate
   } catch {
     return false;
   }
+}
+
+/** What `handlePraise` takes for a post: its praise state before the tap, and its count. */
+export function praiseRequest(post: Partial<Post>): Record<string, unknown> {
+  return {
+    tid: post.tid,
+    uid: post.uid,
+    praise: post.praise === true,
+    // A formatted count goes as it is: no number can be read from it, and the action leaves it as sent.
+    zan: countValue(post.zan),
+    channel_id: post.channel_id,
+    category_id: post.category_id ?? '',
+  };
 }

@@ -17,8 +17,9 @@ import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
 import { copyOf, isRecord, isSet, listOfRecords, textOf } from '@/app/utils/values';
 import type { Post } from '@/components/model/types';
-import { dispatchOperation } from '@/components/post/storeActions';
-import { countValue, idText } from '@/components/post/values';
+import { createSingleFlight } from '@/components/post/singleFlight';
+import { dispatchOperation, praiseRequest } from '@/components/post/storeActions';
+import { idText } from '@/components/post/values';
 import { useListSync, type ShareSheetHandle, type SyncRecord } from '@/components/sync';
 import { change_content } from '@/components/transforms';
 import { onLoad, onShow, usePageInstance } from '@/platform/runtime';
@@ -103,6 +104,8 @@ export function useVersionArticles(options: ArticlesOptions): VersionArticles {
   let articleLinks: { mini_link: string; h5_link: string } | null = null;
   /** Counts the article asks, so a tab tapped later wins over an answer still out. */
   let asks = 0;
+  /** A second tap while the praise is on its way sends nothing. */
+  const praising = createSingleFlight();
 
   useListSync({ fields: { post_item: post_item as unknown as Ref<SyncRecord | null> }, shareSheet: options.shareSheet });
 
@@ -238,19 +241,13 @@ export function useVersionArticles(options: ArticlesOptions): VersionArticles {
       options.shareSheet.value?.showModuleShare({ share_info: { ...share_info.value } });
     },
     operatePraise() {
+      if (praising.busy) return;
       const post = post_item.value;
       const praised = post.praise === true;
       if (praised) options.closePraise();
       else praisePlays.value += 1;
       $track({ event_name: 'click', element: 'btn_good_promotionDetail', ext_info: JSON.stringify({ tid: idText(post.tid), praise_type: praised }) });
-      void dispatchOperation('handlePraise', {
-        tid: post.tid,
-        uid: post.uid,
-        praise: praised,
-        zan: countValue(post.zan),
-        channel_id: post.channel_id,
-        category_id: post.category_id ?? '',
-      });
+      void praising.run(() => dispatchOperation('handlePraise', praiseRequest(post)));
     },
     back() {
       void jump({}, 'navigateBack');
