@@ -64,6 +64,8 @@ describe('version pages', () => {
 
     await page.locator(`${FRONT} .rt-page__scroll`).evaluate((el) => el.scrollTo({ top: 300 }));
     await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLElement | null)?.style.background !== 'transparent', `${FRONT} .version-bar`);
+    // The bar's colour fades in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: join(artifacts, 'version-landing-scrolled.png') });
     await page.locator(`${FRONT} .rt-page__scroll`).evaluate((el) => el.scrollTo({ top: 0 }));
 
