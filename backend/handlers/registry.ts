@@ -6,6 +6,7 @@ import { aggregateHandlers } from './aggregate';
 import { commentHandlers } from './comments';
 import { configHandlers } from './config';
 import { gameDataHandlers } from './gameData';
+import { gameRecordHandlers } from './gameRecords';
 import { loginHandlers } from './login';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
@@ -24,8 +25,9 @@ import { uploadHandlers } from './uploads';
 import { userHandlers } from './user';
 import { userCentreHandlers } from './userCentre';
 import { versionHandlers } from './version';
+import { welfareHandlers } from './welfare';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

@@ -56,7 +56,7 @@ function coinTaskGroups(assets: AssetBases): Record<string, unknown>[] {
   ];
 }
 
-function dailyBlock(world: World, account: CoinAccount, assets: AssetBases): Record<string, unknown> {
+export function dailyBlock(world: World, account: CoinAccount, assets: AssetBases): Record<string, unknown> {
   return {
     integral: account.available,
     todayIntegral: account.today,
