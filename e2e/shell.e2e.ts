@@ -21,6 +21,12 @@ const FORWARDS: Record<string, string> = {
   'customer/pages/change-phone/index': 'login/pages/account/index',
   'customer/pages/secret-protection/index': 'login/pages/account/index',
   'customer/pages/certification/index': 'login/pages/account/index',
+  'pages/follow/index': 'login/pages/account/index',
+  'pages/game/index': 'login/pages/account/index',
+  'customer/pages/growth-task/index': 'login/pages/account/index',
+  'customer/pages/coin-task/index': 'login/pages/account/index',
+  'customer/pages/coin-detail/index': 'login/pages/account/index',
+  'activity/pages/lottery/index': 'login/pages/account/index',
   'role/pages/list/index': 'login/pages/account/index',
   'role/pages/bind/index': 'login/pages/account/index',
   'role/pages/bind/bind': 'login/pages/account/index',
@@ -34,6 +40,9 @@ const webPageQuery = (baseUrl: string): string => `?url=${encodeURIComponent(bas
 const ENTRY_QUERIES: Record<string, (baseUrl: string) => string> = {
   'pages/webview/index': webPageQuery,
   'pages/webview/activity': webPageQuery,
+  // The first channel's version theme and its first article collection, as a home tool and the theme's items open them.
+  'pages/version/index': () => '?id=1',
+  'pages/version/detail': () => '?id=1v1&version_id=1',
 };
 
 function deepLink(address: string): string {
