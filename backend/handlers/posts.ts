@@ -1,4 +1,5 @@
 /** The feeds, a post's detail and what a user does to a post. */
+import { isBlocked } from '../world/centre';
 import { fail, ok, SESSION_ENDED, type Envelope } from '../protocol/envelope';
 import type { PostRecord } from '../world/types';
 import { isCollected, isFollowing, isLiked, likeCount, nowSeconds, remember, setCollected, setLiked, type World } from '../world/world';
@@ -54,7 +55,7 @@ function feed(ctx: HandlerContext): Envelope {
   const pool = poolName(channelId, follow ? FOLLOW_CATEGORY : category);
   const size = clamp(int(data, 'pagesize', 20), 1, 50);
   const posts = [...world.posts.values()]
-    .filter((p) => !p.deleted && p.channel_id === channelId && !p.official)
+    .filter((p) => !p.deleted && p.channel_id === channelId && !p.official && !isBlocked(world, viewer, p.uid))
     .filter((p) => (follow ? isFollowing(world, viewer, p.uid) : category === DEFAULT_CATEGORY || p.category_id === category))
     .sort(newestFirst);
   // Without a cursor of this list (a first page, or one of another channel or category) the page number counts.

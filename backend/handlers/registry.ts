@@ -3,6 +3,7 @@
  * entry here (or in its area's table); REST paths are named by their path.
  */
 import { aggregateHandlers } from './aggregate';
+import { centreHandlers } from './centre';
 import { commentHandlers } from './comments';
 import { configHandlers } from './config';
 import { gameDataHandlers } from './gameData';
@@ -15,6 +16,7 @@ import { postHandlers } from './posts';
 import { publishHandlers } from './publish';
 import { reportHandlers } from './reports';
 import { searchHandlers } from './search';
+import { seasonHandlers } from './season';
 import { roleHandlers } from './roles';
 import { securityHandlers } from './security';
 import { sessionHandlers } from './session';
@@ -27,7 +29,7 @@ import { userCentreHandlers } from './userCentre';
 import { versionHandlers } from './version';
 import { welfareHandlers } from './welfare';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

@@ -7,6 +7,7 @@ import { userCard } from './shapes';
 import { signedIn, SESSION_ENDED_MSG, type Handler } from './types';
 import { profileGrowth } from './userCentre';
 import { SESSION_ENDED } from '../protocol/envelope';
+import { ensureCentre, honoursOf, isBlocked, signatureOf, wornIconOf } from '../world/centre';
 
 const DAY_MS = 86400000;
 
@@ -17,6 +18,7 @@ const profile: Handler = (ctx) => {
   const user = ctx.world.users.get(asked || (viewer as string));
   // An unknown user answers with an empty uid, which the pages read as "no such user".
   if (!user) return ok({ uid: '' });
+  ensureCentre(ctx.world);
   let likes = 0;
   for (const post of ctx.world.posts.values()) if (post.uid === user.uid && !post.deleted) likes += post.baseZan + likeCount(ctx.world, 't', post.tid);
   return ok({
@@ -24,7 +26,7 @@ const profile: Handler = (ctx) => {
     uname: user.uname,
     head: pictureUrl(user.head, ctx.assets),
     avatar_frame: user.avatar_frame,
-    signature: user.signature,
+    signature: signatureOf(ctx.world, user.uid),
     sex: user.sex,
     day: Math.max(1, Math.floor((ctx.world.now() - user.joined * 1000) / DAY_MS)),
     fans_number: followerCount(ctx.world, user.uid),
@@ -32,12 +34,12 @@ const profile: Handler = (ctx) => {
     like_number: likes,
     is_follow: isFollowing(ctx.world, viewer, user.uid),
     ...profileGrowth(ctx.world, user.uid, ctx.assets),
-    medal: '',
+    medal: pictureUrl(wornIconOf(ctx.world, user.uid), ctx.assets),
     ipv4_address: user.ipv4_address,
     cert_logo: pictureUrl(user.cert_logo, ctx.assets),
     cert_sign: user.cert_sign,
-    is_shield: 0,
-    glory: [],
+    is_shield: isBlocked(ctx.world, viewer, user.uid) ? 1 : 0,
+    glory: honoursOf(user.uid).map((h) => ({ rank_title: h.rank_title, rank_icon: pictureUrl(h.rank_icon, ctx.assets) })),
   });
 };
 

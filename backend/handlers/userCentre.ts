@@ -4,7 +4,7 @@
  * channel and the level table. Everything is the session user's.
  */
 import { pictureUrl, type AssetBases } from '../pictures/refs';
-import { fail, ok, type Envelope } from '../protocol/envelope';
+import { fail, ok, SESSION_ENDED, type Envelope } from '../protocol/envelope';
 import {
   CHECK_IN_COINS,
   LEVEL_COLORS,
@@ -19,7 +19,7 @@ import {
 import { defaultRoleId, roleOfUser, rolesOfUser } from '../world/roles';
 import type { World } from '../world/world';
 import { clamp, int, text } from './fields';
-import { signedIn, type Handler, type Session } from './types';
+import { signedIn, SESSION_ENDED_MSG, type Handler, type Session } from './types';
 
 const LEDGER_PAGE_SIZE = 15;
 export const ALREADY_SIGNED = '今日已打卡，明天再来吧';
@@ -77,8 +77,10 @@ function expTaskGroups(channelName: string, assets: AssetBases): Record<string, 
   return [{ title: '每日任务', subTitle: '每天0点刷新', children: tasks.map((t) => task(t, assets)) }];
 }
 
-const roleCards: Handler = signedIn(({ world, session, assets }) => {
-  const uid = session.user.uid;
+// Anyone's cards can be asked for by uid (a personal centre); without one they are the session user's.
+const roleCards: Handler = ({ data, world, session, assets }) => {
+  const uid = text(data, 'uid') || session?.user.uid;
+  if (!uid) return fail(SESSION_ENDED_MSG, SESSION_ENDED);
   const list: Record<string, unknown>[] = [];
   for (const channel of world.channels) {
     const id = defaultRoleId(world, uid, channel.game_id);
@@ -104,7 +106,7 @@ const roleCards: Handler = signedIn(({ world, session, assets }) => {
     });
   }
   return ok({ list });
-});
+};
 
 const coinTasks: Handler = signedIn(({ world, session, assets }) => ok(dailyBlock(world, coinAccountOf(world, session.user.uid), assets)));
 

@@ -1,0 +1,90 @@
+/**
+ * The drafts page's behaviour: the signed-in user's timed posts not sent
+ * yet, page by page without end, each opening in the editor; deleting one
+ * after a confirmation. A pull-down starts over and drops an answer still
+ * out.
+ */
+import { reactive, ref, type Ref } from 'vue';
+import { post2 } from '@/app/api/clients';
+import { api } from '@/app/api/methods';
+import { config } from '@/app/config';
+import { usePullRefresh } from '@/app/mixins';
+import { jump, mergeQuery } from '@/app/navigation';
+import { sessionUser } from '@/app/session/session';
+import { beforeAction } from '@/app/store';
+import { answerOf } from '@/app/store/calls';
+import { $track } from '@/app/tracking';
+import { sameId, textOf } from '@/app/utils/values';
+import type { Post } from '@/components/model/types';
+import { createSingleFlight } from '@/components/post/singleFlight';
+import { showModal, showToast } from '@/platform/dialogs';
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime';
+import { searchLoads } from '@/pages/search/searchLoads';
+import { newPosts } from '../dynamic/postRows';
+
+export interface DraftsPage {
+  params: { uid: string; page: number };
+  tzList: Ref<Post[]>;
+  loading: Ref<boolean>;
+  open(draft: Post): void;
+  tzDelete(draft: Post): Promise<void>;
+}
+
+export function useDrafts(): DraftsPage {
+  const params = reactive({ uid: '', page: 1 });
+  const tzList = ref<Post[]>([]) as Ref<Post[]>;
+  const loading = ref(false);
+  const deleting = createSingleFlight();
+  usePullRefresh();
+
+  const loader = searchLoads({
+    url: api.post_drafts,
+    params,
+    setLoading(value) {
+      loading.value = value;
+    },
+    reset() {
+      tzList.value = [];
+      params.page = 1;
+    },
+    apply(data) {
+      if (!Array.isArray(data.list)) return;
+      const added = newPosts(tzList.value, data.list);
+      if (added.length > 0) tzList.value = [...tzList.value, ...added];
+    },
+  });
+
+  async function deleteFn(draft: Post): Promise<void> {
+    const { confirm } = await showModal({ title: '', content: '确定删除这条帖子吗？', cancelText: '我再想想' });
+    if (!confirm) return;
+    const answer = await answerOf(post2({ url: api.post_timing_handle, data: { action: 'delete', tid: draft.tid } }));
+    if (!answer || answer.code !== 1) {
+      showToast({ title: answer?.msg || '网络异常' });
+      return;
+    }
+    tzList.value = tzList.value.filter((kept) => !sameId(kept.tid, draft.tid));
+  }
+
+  onLoad(async () => {
+    if (!(await beforeAction({}, 'reLaunch'))) return;
+    params.uid = textOf(sessionUser()?.uid);
+    await config().catch(() => undefined);
+    void loader.query();
+  });
+  onShow(() => $track());
+  onReachBottom(() => {
+    if (!loading.value) void loader.query();
+  });
+  onPullDownRefresh(() => {
+    void loader.query('clear');
+    void stopPullDownRefresh();
+  });
+
+  return {
+    params,
+    tzList,
+    loading,
+    open: (draft) => void jump({ url: mergeQuery('/pages/publish/index', { type: 'draft', tid: textOf(draft.tid) }) }),
+    tzDelete: (draft) => deleting.run(() => deleteFn(draft)),
+  };
+}
