@@ -31,6 +31,14 @@ const FORWARDS: Record<string, string> = {
   'role/pages/bind/index': 'login/pages/account/index',
   'role/pages/bind/bind': 'login/pages/account/index',
   'role/pages/unbind/index': 'login/pages/account/index',
+  'role/pages/general-list/index': 'login/pages/account/index',
+  'role/pages/qualifying-list/index': 'login/pages/account/index',
+  'role/pages/yuanbao-record/index': 'login/pages/account/index',
+  'role/pages/gold-record/index': 'login/pages/account/index',
+  'role/pages/voucher-record/index': 'login/pages/account/index',
+  'role/pages/login-log/index': 'login/pages/account/index',
+  'role/pages/order/index': 'login/pages/account/index',
+  'role/pages/record-query/index': 'login/pages/account/index',
   // No gate, but its first call ends a visitor's visit (-10004) on the login page.
   'customer/pages/unregister/index': 'login/pages/account/index',
 };
