@@ -5,7 +5,7 @@ import { beforeAction } from '@/app/store/gate';
 import { $track } from '@/app/tracking';
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, usePageInstance } from '@/platform/runtime';
 import { gameOf } from '../records/gameListPage';
-import { chooseOption, HERO_SORTS, optionName, useHeroTable, type OptionMap } from '../records/heroTable';
+import { HERO_SORTS, optionName, useHeroTable, type OptionMap } from '../records/heroTable';
 
 export function useHeroStatistics() {
   const instance = usePageInstance();
@@ -29,11 +29,6 @@ export function useHeroStatistics() {
     table,
     sortName: computed(() => optionName(sortHeroMap, table.params.sort)),
     themeClass: computed(() => themeClassOf(instance.state.theme)),
-    async screenFn(): Promise<void> {
-      const id = await chooseOption(sortHeroMap);
-      if (id === null) return;
-      table.params.sort = id;
-      void table.queryData('clear');
-    },
+    screenFn: () => table.screenFn(sortHeroMap),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readText } from '@/platform/storage';
 import { clicks } from '@/login/pages/shared/pageTestKit';
-import { openRecords, stackOf, tap, texts, textOfFront, toastsOf, BIND_PAGE, GAME_PAGE, type RecordsWorld } from '../records/recordsTestKit';
+import { bottom, openRecords, stackOf, tap, texts, textOfFront, toastsOf, BIND_PAGE, GAME_PAGE, type RecordsWorld } from '../records/recordsTestKit';
 import { orderIdText } from './orders';
 
 vi.mock('@/app/tracking', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/tracking')>()), $track: vi.fn() }));
@@ -15,12 +15,6 @@ afterEach(() => {
   w?.app.unmount();
   w = null;
 });
-
-async function bottom(world: RecordsWorld): Promise<void> {
-  await world.app.scrollTo(0);
-  await world.app.scrollToBottom();
-  await world.app.settle();
-}
 
 describe('the order number shown', () => {
   it.each([

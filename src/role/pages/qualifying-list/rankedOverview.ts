@@ -126,12 +126,7 @@ export function useRankedOverview() {
     back(): void {
       void jump({}, 'navigateBack');
     },
-    async screenFn(): Promise<void> {
-      const id = await chooseOption(sortHeroMap);
-      if (id === null) return;
-      table.params.sort = id;
-      void table.queryData('clear');
-    },
+    screenFn: () => table.screenFn(sortHeroMap),
     async screenQualifyFn(): Promise<void> {
       const id = await chooseOption(seasonListMap);
       if (id === null) return;

@@ -114,7 +114,15 @@ export function useHeroTable(extra: () => Record<string, unknown>, startSort: st
     else showToast({ title: failureText(answer) });
   }
 
-  return { params, rows, loading, queryData };
+  /** The sort button: the tapped option of `sorts` becomes the sort, and the table loads from scratch. */
+  async function screenFn(sorts: OptionMap): Promise<void> {
+    const id = await chooseOption(sorts);
+    if (id === null) return;
+    params.sort = id;
+    void queryData('clear');
+  }
+
+  return { params, rows, loading, queryData, screenFn };
 }
 
 export type HeroTable = ReturnType<typeof useHeroTable>;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Hold } from '@/testing';
-import { openRecords, stackOf, texts, textOfFront, toastsOf, BIND_PAGE, GAME_PAGE, type RecordsWorld } from './recordsTestKit';
+import { bottom, openRecords, stackOf, texts, textOfFront, toastsOf, BIND_PAGE, GAME_PAGE, type RecordsWorld } from './recordsTestKit';
 import { blankRepeatedTitles } from './ledgers';
 
 vi.mock('@/app/tracking', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/tracking')>()), $track: vi.fn() }));
@@ -13,13 +13,6 @@ afterEach(() => {
   w?.app.unmount();
   w = null;
 });
-
-/** Reach-bottom fires as the page comes to its end, so each reach scrolls up first. */
-async function bottom(world: RecordsWorld): Promise<void> {
-  await world.app.scrollTo(0);
-  await world.app.scrollToBottom();
-  await world.app.settle();
-}
 
 const row = (id: number, title: string) => ({ id: `r${id}`, title, create_time: `${title} 10:00`, way_type_name: '购买', num: '-10' });
 const rows = (from: number, count: number, day: (n: number) => string) => Array.from({ length: count }, (_, i) => row(from + i, day(from + i)));

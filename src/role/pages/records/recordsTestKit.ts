@@ -75,3 +75,10 @@ export function textOfFront(world: RecordsWorld, selector: string): string {
 }
 
 export const toastsOf = (world: TestWorld): string[] => world.platform.dialogs.toasts.map((t) => t.title);
+
+/** Reach-bottom fires as the page comes to its end, so each reach scrolls up first. */
+export async function bottom(world: RecordsWorld): Promise<void> {
+  await world.app.scrollTo(0);
+  await world.app.scrollToBottom();
+  await world.app.settle();
+}
