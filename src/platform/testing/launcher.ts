@@ -1,6 +1,6 @@
 /**
  * The launcher of the test platform: launch arguments in memory, a set of
- * installed apps the test chooses, and a record of every launch, address
+ * installed apps the test chooses (and of those whose launch fails), and a record of every launch, address
  * opened outside or in the web window, and package installed.
  */
 import type { AppQuery, LauncherService } from '../launcher';
@@ -10,12 +10,16 @@ export interface LauncherOptions {
   launchArguments?: string;
   /** Package names and URL schemes of apps that count as installed. */
   installedApps?: string[];
+  /** Installed packages whose launch fails, as a broken install does. */
+  failingLaunches?: string[];
 }
 
 export interface TestLauncher extends LauncherService {
   launchArguments: string;
   /** Package names and schemes that count as installed; change it freely. */
   readonly installedApps: Set<string>;
+  /** Installed packages whose launch fails; change it freely. */
+  readonly failingLaunches: Set<string>;
   /** Packages launched, in order. */
   readonly launched: string[];
   /** Addresses opened outside the app (only those the scheme rule let through). */
@@ -33,6 +37,7 @@ export interface TestLauncher extends LauncherService {
 
 export function createTestLauncher(options: LauncherOptions = {}): TestLauncher {
   const installedApps = new Set(options.installedApps ?? []);
+  const failingLaunches = new Set(options.failingLaunches ?? []);
   const launched: string[] = [];
   const opened: string[] = [];
   const webWindows: string[] = [];
@@ -45,6 +50,7 @@ export function createTestLauncher(options: LauncherOptions = {}): TestLauncher 
   const service: TestLauncher = {
     launchArguments: options.launchArguments ?? '',
     installedApps,
+    failingLaunches,
     launched,
     opened,
     webWindows,
@@ -65,6 +71,7 @@ export function createTestLauncher(options: LauncherOptions = {}): TestLauncher 
     isAppInstalled: has,
     async launchApp(q) {
       if (!has(q)) return failed('launchApp', 'not installed');
+      if (q.packageName && failingLaunches.has(q.packageName)) return failed('launchApp', 'launch failed');
       launched.push(q.packageName ?? q.scheme ?? '');
       return succeeded('launchApp');
     },
