@@ -41,6 +41,11 @@ const FORWARDS: Record<string, string> = {
   'role/pages/record-query/index': 'login/pages/account/index',
   // No gate, but its first call ends a visitor's visit (-10004) on the login page.
   'customer/pages/unregister/index': 'login/pages/account/index',
+  'customer/pages/blacklist/index': 'login/pages/account/index',
+  'customer/pages/dynamic/index': 'login/pages/account/index',
+  'customer/pages/collection/index': 'login/pages/account/index',
+  'customer/pages/draft/index': 'login/pages/account/index',
+  'customer/pages/character-card-manage/index': 'login/pages/account/index',
 };
 
 /** What a real entry point hands these pages: without it they go back at once. */
@@ -51,6 +56,8 @@ const ENTRY_QUERIES: Record<string, (baseUrl: string) => string> = {
   // The first channel's version theme and its first article collection, as a home tool and the theme's items open them.
   'pages/version/index': () => '?id=1',
   'pages/version/detail': () => '?id=1v1&version_id=1',
+  // Without a user a visitor is told there is none and sent back.
+  'customer/pages/center/index': () => '?uid=10002',
 };
 
 function deepLink(address: string): string {

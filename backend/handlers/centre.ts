@@ -22,10 +22,11 @@ import { defaultRoleId, roleOfUser, rolesOfUser } from '../world/roles';
 import type { PostRecord } from '../world/types';
 import { clamp, int, listOrJson, text } from './fields';
 import { postShape, userCard } from './shapes';
-import { signedIn, SESSION_ENDED_MSG, type Handler, type HandlerContext } from './types';
-import { SESSION_ENDED } from '../protocol/envelope';
+import { signedIn, type Handler, type HandlerContext } from './types';
 
 const USER_PAGE_SIZE = 10;
+/** A list asked without a user by a visitor: nobody to list, which is not the end of a session. */
+const NO_USER = '用户不存在';
 
 function newestFirst(a: PostRecord, b: PostRecord): number {
   return b.created - a.created || Number(b.tid) - Number(a.tid);
@@ -50,13 +51,13 @@ function postPage(ctx: HandlerContext, posts: PostRecord[]) {
 
 const trend: Handler = (ctx) => {
   const uid = subjectOf(ctx);
-  if (!uid) return fail(SESSION_ENDED_MSG, SESSION_ENDED);
+  if (!uid) return fail(NO_USER);
   return postPage(ctx, [...ctx.world.posts.values()].filter((p) => p.uid === uid && !p.deleted && !p.official).sort(newestFirst));
 };
 
 const collected: Handler = (ctx) => {
   const uid = subjectOf(ctx);
-  if (!uid) return fail(SESSION_ENDED_MSG, SESSION_ENDED);
+  if (!uid) return fail(NO_USER);
   const tids = [...(ctx.world.collections.get(uid) ?? [])].reverse();
   const posts = tids.map((tid) => ctx.world.posts.get(tid)).filter((p): p is PostRecord => !!p && !p.deleted);
   return postPage(ctx, posts);
@@ -76,14 +77,14 @@ function userPage(ctx: HandlerContext, uids: string[]) {
 const followList: Handler = (ctx) => {
   ensureCentre(ctx.world);
   const uid = subjectOf(ctx);
-  if (!uid) return fail(SESSION_ENDED_MSG, SESSION_ENDED);
+  if (!uid) return fail(NO_USER);
   return userPage(ctx, [...(ctx.world.follows.get(uid) ?? [])]);
 };
 
 const fansList: Handler = (ctx) => {
   ensureCentre(ctx.world);
   const uid = subjectOf(ctx);
-  if (!uid) return fail(SESSION_ENDED_MSG, SESSION_ENDED);
+  if (!uid) return fail(NO_USER);
   const fans = [...ctx.world.follows.entries()].filter(([, set]) => set.has(uid)).map(([fan]) => fan);
   return userPage(ctx, fans);
 };
@@ -110,7 +111,7 @@ const shieldList: Handler = signedIn(({ world, session, assets }) =>
 /** The medal wall: every medal in one of two groups, earned ones first. */
 const medalWall: Handler = (ctx) => {
   const uid = subjectOf(ctx);
-  if (!uid || !ctx.world.users.has(uid)) return fail('用户不存在');
+  if (!uid || !ctx.world.users.has(uid)) return fail(NO_USER);
   const levels = medalLevelsOf(ctx.world, uid);
   const entries = coinAccountOf(ctx.world, uid).medals.map((medal) => {
     const own = levels.get(medal.achid);
@@ -142,7 +143,7 @@ function levelShape(row: MedalLevelRow, worn: string, assets: HandlerContext['as
 
 const medalDetail: Handler = (ctx) => {
   const uid = subjectOf(ctx);
-  if (!uid || !ctx.world.users.has(uid)) return fail('用户不存在');
+  if (!uid || !ctx.world.users.has(uid)) return fail(NO_USER);
   const medal = medalLevelsOf(ctx.world, uid).get(text(ctx.data, 'achid'));
   if (!medal) return fail('勋章不存在');
   return ok({ medal: medal.levels.map((row) => levelShape(row, medal.worn, ctx.assets)) });
