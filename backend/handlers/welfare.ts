@@ -187,7 +187,7 @@ function packShape(pack: GiftPackRecord, assets: AssetBases, state: number): Rec
   };
 }
 
-function roleInfo(world: World, role: RoleRecord, assets: AssetBases): Record<string, unknown> {
+function roleInfo(role: RoleRecord, assets: AssetBases): Record<string, unknown> {
   return {
     nickname: role.nickname,
     level: role.level,
@@ -202,23 +202,25 @@ function roleInfo(world: World, role: RoleRecord, assets: AssetBases): Record<st
   };
 }
 
-/** One method for the list (`page`, `status`) and the detail (`uuid`). */
-const welfareClub: Handler = signedIn(({ data, world, session, assets }) => {
-  const state = welfareOf(world);
-  const uuid = text(data, 'uuid');
-  if (uuid !== '') {
-    const pack = packByUuid(world, uuid);
-    if (!pack) return fail(PACK_GONE);
-    const role = defaultRole(world, session.user.uid, pack.game);
-    const claimed = role !== undefined && state.mailed.has(`${role.player_id}:${pack.id}`);
-    return ok({ welfare_info: packShape(pack, assets, claimed ? 1 : 0), default_role_info: role ? roleInfo(world, role, assets) : {} });
-  }
+/** The detail of one pack, with the user's default role of its game. */
+const packDetail = signedIn(({ data, world, session, assets }) => {
+  const pack = packByUuid(world, text(data, 'uuid'));
+  if (!pack) return fail(PACK_GONE);
+  const role = defaultRole(world, session.user.uid, pack.game);
+  const claimed = role !== undefined && welfareOf(world).mailed.has(`${role.player_id}:${pack.id}`);
+  return ok({ welfare_info: packShape(pack, assets, claimed ? 1 : 0), default_role_info: role ? roleInfo(role, assets) : {} });
+});
+
+/** One method for the list (`page`, `status`), open to visitors, and the detail (`uuid`). */
+const welfareClub: Handler = (ctx) => {
+  const { data, world, assets } = ctx;
+  if (text(data, 'uuid') !== '') return packDetail(ctx);
   const game = gameOf(world, data);
   const status = clamp(int(data, 'status', 1), 0, 2);
   const page = Math.max(1, int(data, 'page', 1));
-  const list = state.packs.filter((pack) => pack.game === game && pack.status === status).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  const list = welfareOf(world).packs.filter((pack) => pack.game === game && pack.status === status).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
   return okList(list.map((pack) => packShape(pack, assets, 0)));
-});
+};
 
 /** Mails a pack to the user's own role once; the role must be the user's and able to claim. */
 const mailClick: Handler = signedIn(({ data, world, session }) => {
