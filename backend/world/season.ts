@@ -183,7 +183,7 @@ function seedSeasons(world: World): SeasonState {
     user_id: user.uid,
     uname: user.uname,
     head: user.head,
-    avatar_frame: i === 1 ? 'art/avatar-frame/season-gold-frame-120x120.png' : i % 3 === 0 ? r.int(1, 10) : '',
+    avatar_frame: i === 1 ? 'image/avatar/season-gold-frame.png' : i % 3 === 0 ? r.int(1, 10) : '',
     total_exp: 2000 - i * 230 - r.int(0, 40),
     hot: i === 2 ? 7 : r.int(0, 30),
   }));

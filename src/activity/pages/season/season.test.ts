@@ -288,6 +288,22 @@ describe('the season page', () => {
     expect(open()).toBe('兑物品');
   });
 
+  it('asks the progress again at the next show after a first call that failed, and the role then shows', async () => {
+    const world = seasonWorld({ signedIn: true });
+    let calls = 0;
+    world.override(PROGRESS, () => (++calls === 1 ? { code: 0, msg: '稍后再试', data: {} } : PROGRESS_ANSWER));
+    const a = await openSeason(world);
+    expect(world.platform.dialogs.lastToast).toBe('稍后再试');
+    expect(front(a).querySelector('.season-head__role-line')?.textContent?.trim()).toBe('暂无数据');
+    await a.hideApp();
+    await a.showApp();
+    await settleRequests(a);
+    await a.settle();
+    expect(world.received(PROGRESS)).toHaveLength(2);
+    expect(front(a).querySelector('.season-head__role-line')?.textContent).toMatch(/丨\d+级/);
+    expect(front(a).querySelector('.season-head__lv')?.textContent).toBe('LV2');
+  });
+
   it('shows a visitor the sign-in header, level 1, no coins, go buttons only and the ranking footer', async () => {
     const world = seasonWorld({});
     const a = await openSeason(world);

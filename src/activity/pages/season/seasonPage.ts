@@ -78,7 +78,10 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
   const progress = ref<SeasonProgress | null>(null);
   const receive_all_task = ref(false);
   const receive_all_reward = ref(false);
+  /** Until the first progress answer; it only decides the first tab. */
   let is_first = true;
+  /** The season is in: from then on every show asks the progress. */
+  let configured = false;
   const player_info = ref<PlayerInfo>(emptyPlayer());
   const channel_name = ref('');
   const countdown_text = ref('');
@@ -137,6 +140,7 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
     exchange_list.value = read.exchange;
     season_info.value = read.season;
     nav_title.value = textOf(read.season.season_name);
+    configured = true;
     timer.timerFn({ timestamp: read.season.timestamp, end_timestamp: read.season.end_timestamp });
     // An answer that comes while the page is away leaves the ticker to the next show.
     if (!shown) timer.stop();
@@ -474,7 +478,8 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
     shown = true;
     rememberPage();
     uid.value = textOf($system_info('uid'));
-    if (!is_first) void queryUserData();
+    // A role bound or a claim made on another page shows on return, even after a first progress call that failed.
+    if (configured) void queryUserData();
     $track();
     timer.resume();
   });
