@@ -27,6 +27,8 @@ const FORWARDS: Record<string, string> = {
   'customer/pages/coin-task/index': 'login/pages/account/index',
   'customer/pages/coin-detail/index': 'login/pages/account/index',
   'activity/pages/lottery/index': 'login/pages/account/index',
+  'pages/welfare/detail/index': 'login/pages/account/index',
+  'customer/pages/coupon/index': 'login/pages/account/index',
   'role/pages/list/index': 'login/pages/account/index',
   'role/pages/bind/index': 'login/pages/account/index',
   'role/pages/bind/bind': 'login/pages/account/index',
