@@ -4,8 +4,9 @@
  * the honours, whether the viewer blocked the user, and the role cards.
  */
 import { avatarFrameUrl } from '@/app/utils/picture';
-import { isRecord, isSet, listOfRecords, textOf } from '@/app/utils/values';
+import { isSet, listOfRecords, textOf } from '@/app/utils/values';
 import { readMedalOption, type MedalOption } from '@/customer/medals/medals';
+import { roleCardOf } from '@/pages/user/entries';
 
 export interface CenterHeader extends Record<string, unknown> {
   uid: number;
@@ -100,19 +101,7 @@ export function readHonours(value: unknown): Honour[] {
   return listOfRecords(value).map((entry) => ({ rank_icon: textOf(entry.rank_icon), rank_title: textOf(entry.rank_title) }));
 }
 
+/** The role cards of an answer, as the mine tab reads them. */
 export function readRoleCards(data: Record<string, unknown>): RoleCardRecord[] {
-  return listOfRecords(data.list).map((card) => {
-    const rank = isRecord(card.rankData) ? card.rankData : {};
-    const hero = isRecord(rank.oftenUsedHero) ? rank.oftenUsedHero : {};
-    return {
-      heroBackground: textOf(card.heroBackground),
-      game_id: textOf(card.game_id),
-      nickname: textOf(card.nickname),
-      level: textOf(card.level),
-      gradeName: textOf(card.gradeName) || '暂无',
-      rate: textOf(rank.rate) || '0%',
-      entity_num: textOf(card.entity_num),
-      name: textOf(hero.name),
-    };
-  });
+  return listOfRecords(data.list).map(roleCardOf);
 }

@@ -7,19 +7,14 @@
 import { reactive, ref, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
-import { config } from '@/app/config';
-import { usePullRefresh } from '@/app/mixins';
 import { jump, mergeQuery } from '@/app/navigation';
-import { sessionUser } from '@/app/session/session';
-import { beforeAction } from '@/app/store';
 import { answerOf } from '@/app/store/calls';
-import { $track } from '@/app/tracking';
 import { sameId, textOf } from '@/app/utils/values';
 import type { Post } from '@/components/model/types';
 import { createSingleFlight } from '@/components/post/singleFlight';
 import { showModal, showToast } from '@/platform/dialogs';
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime';
 import { searchLoads } from '@/pages/search/searchLoads';
+import { useOwnListHooks } from '../dynamic/ownList';
 import { newPosts } from '../dynamic/postRows';
 
 export interface DraftsPage {
@@ -35,7 +30,6 @@ export function useDrafts(): DraftsPage {
   const tzList = ref<Post[]>([]) as Ref<Post[]>;
   const loading = ref(false);
   const deleting = createSingleFlight();
-  usePullRefresh();
 
   const loader = searchLoads({
     url: api.post_drafts,
@@ -65,20 +59,7 @@ export function useDrafts(): DraftsPage {
     tzList.value = tzList.value.filter((kept) => !sameId(kept.tid, draft.tid));
   }
 
-  onLoad(async () => {
-    if (!(await beforeAction({}, 'reLaunch'))) return;
-    params.uid = textOf(sessionUser()?.uid);
-    await config().catch(() => undefined);
-    void loader.query();
-  });
-  onShow(() => $track());
-  onReachBottom(() => {
-    if (!loading.value) void loader.query();
-  });
-  onPullDownRefresh(() => {
-    void loader.query('clear');
-    void stopPullDownRefresh();
-  });
+  useOwnListHooks({ params, loader, loading, pullResetsPage: false });
 
   return {
     params,

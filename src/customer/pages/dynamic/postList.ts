@@ -5,16 +5,10 @@
  * pull-down starts over and drops an answer still out.
  */
 import { reactive, ref, type Ref } from 'vue';
-import { config } from '@/app/config';
-import { usePullRefresh } from '@/app/mixins';
-import { sessionUser } from '@/app/session/session';
-import { beforeAction } from '@/app/store';
-import { $track } from '@/app/tracking';
-import { textOf } from '@/app/utils/values';
 import type { Post } from '@/components/model/types';
 import { useListSync, type ReportBoxHandle, type ShareSheetHandle, type SyncRecord } from '@/components/sync';
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime';
 import { searchLoads } from '@/pages/search/searchLoads';
+import { useOwnListHooks } from './ownList';
 import { newPosts, trackExposure } from './postRows';
 
 export const PAGE_SIZE = 15;
@@ -35,7 +29,6 @@ export function usePostList(options: PostListOptions): PostListPage {
   const params = reactive({ uid: '', page: 1, pagesize: PAGE_SIZE });
   const tzList = ref<Post[]>([]) as Ref<Post[]>;
   const loading = ref(false);
-  usePullRefresh();
   useListSync({ fields: { tzList: tzList as unknown as Ref<SyncRecord[]> }, reportBox: options.reportBox, shareSheet: options.shareSheet });
 
   const loader = searchLoads({
@@ -56,22 +49,7 @@ export function usePostList(options: PostListOptions): PostListPage {
     },
   });
 
-  onLoad(async () => {
-    if (!(await beforeAction({}, 'reLaunch'))) return;
-    params.uid = textOf(sessionUser()?.uid);
-    // The topic list comes with the configuration; the cards' topic links need it.
-    await config().catch(() => undefined);
-    void loader.query();
-  });
-  onShow(() => $track());
-  onReachBottom(() => {
-    if (!loading.value) void loader.query();
-  });
-  onPullDownRefresh(() => {
-    params.page = 1;
-    void loader.query('clear');
-    void stopPullDownRefresh();
-  });
+  useOwnListHooks({ params, loader, loading, pullResetsPage: true });
 
   return { params, tzList, loading };
 }
