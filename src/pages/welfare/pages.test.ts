@@ -71,11 +71,11 @@ describe('the gift-pack list', () => {
   it('drops the answer of a tab left while it loaded, and says when a tab has nothing', async () => {
     const { w, a } = await open(LIST);
     const held = w.hold(PACKS);
-    q(a, '[data-status="2"]')?.click();
+    q(a, '[data-value="2"]')?.click();
     await a.settle();
     w.override(PACKS, { code: 1, data: [] as unknown as Record<string, unknown> });
     held.releaseAll();
-    q(a, '[data-status="0"]')?.click();
+    q(a, '[data-value="0"]')?.click();
     await a.settle();
     await a.settle();
     expect(a.frontElement()?.querySelectorAll('.item-welfare')).toHaveLength(0);

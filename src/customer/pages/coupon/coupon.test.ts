@@ -88,7 +88,7 @@ describe('the coupon page', () => {
     const stub = (name: string) => ({ render: () => name });
     app = await w.mount({ tabs: [HOME], pages: { [HOME]: stub('home'), [COUPON]: CouponPage }, address: `/#/${COUPON}`, mixins: [pageMixin] });
     await app.settle();
-    q(app, '[data-type="2"]')?.click();
+    q(app, '[data-value="2"]')?.click();
     await app.settle();
     expect(w.received(LIST).map((d) => d.type)).toEqual([1, 2]);
     held.releaseAll();
