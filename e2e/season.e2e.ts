@@ -53,7 +53,15 @@ describe('season pass', () => {
     await closeDialog(page);
     await page.locator(`${FRONT} .season-task__button`, { hasText: '已领取' }).first().waitFor();
 
-    await openTab(page, '领奖励');
+    // A swipe to the left brings the level rewards in.
+    const box = await page.locator(`${FRONT} .swiper`).boundingBox();
+    if (!box) throw new Error('no swiper');
+    await page.mouse.move(box.x + 300, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, box.y + 125, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelector('.rt-page--front [role="tab"][aria-selected="true"]')?.textContent?.includes('领奖励'));
+    await page.waitForTimeout(300);
     const level3 = page.locator(`${FRONT} .season-level`).nth(2);
     await level3.click();
     await dialog(page, '奖励确认提示');

@@ -304,6 +304,42 @@ describe('the season page', () => {
     expect(front(a).querySelector('.season-head__lv')?.textContent).toBe('LV2');
   });
 
+  it('opens the season rules from the status line as sanitised rich text', async () => {
+    const world = seasonWorld({ signedIn: true, config: season({ rule_description: '<p>每日可领</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' }) });
+    const a = await openSeason(world);
+    await tap(a, front(a).querySelector<HTMLElement>('.season-head__status') as HTMLElement);
+    await a.settle();
+    expect(dialogTitle(a)).toBe('赛季规则说明');
+    const rules = front(a).querySelector('[role="dialog"] .season-pop__rules');
+    expect(rules?.textContent).toContain('每日可领');
+    expect(rules?.querySelector('script')).toBeNull();
+    expect(rules?.querySelector('[onerror]')).toBeNull();
+    expect(await world.callsOf('tracking.gif').then((f) => f.map((e) => e.element))).toContain('btn_visit_season_rule');
+  });
+
+  it.each([
+    ['an app route', 'pages/detail/index?tid=3', 'pages/detail/index'],
+    ['a script address', 'javascript:alert(1)', SEASON],
+    ['no address', '', SEASON],
+  ])('a task go button with %s', async (_case, jump_url, route) => {
+    const config = season();
+    const data = config.data as { task_daily: Record<string, unknown>[] };
+    data.task_daily = [{ task_id: '5', task_name: '去看看', exp_value: 5, max_times: 1, jump_url }];
+    const world = seasonWorld({ signedIn: true, config });
+    app = await world.mount({
+      tabs: [HOME],
+      pages: { [HOME]: stub('home'), [SEASON]: SeasonPage, 'pages/detail/index': stub('detail') },
+      mixins: [shareMixin, pageMixin, themeMixin],
+      address: `/#/${HOME}`,
+    });
+    await jump({ url: `/${SEASON}?season_id=9` });
+    await settleRequests(app);
+    await app.settle();
+    await tap(app, buttonOf(app, '.season-tasks', '去完成'));
+    expect(app.front()?.route).toBe(route);
+    if (route !== SEASON) expect(app.front()?.options).toMatchObject({ tid: '3', channel: '1' });
+  });
+
   it('shows a visitor the sign-in header, level 1, no coins, go buttons only and the ranking footer', async () => {
     const world = seasonWorld({});
     const a = await openSeason(world);
