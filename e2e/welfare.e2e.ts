@@ -66,4 +66,33 @@ describe('welfare', () => {
     await page.waitForSelector(`${FRONT} [data-action="pack"]:has-text("已领取")`);
     await page.screenshot({ path: join(artifacts, 'welfare-pack-claimed.png') });
   });
+
+  test('the coupon page by tab and game, the gift-pack list by status', async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await page.goto(`${baseUrl}#/customer/pages/coupon/index`);
+    await waitForFront(page, 'customer/pages/coupon/index');
+    await page.locator(`${FRONT} .coupon-card`).first().waitFor({ state: 'visible' });
+    checkEqual(await page.locator(`${FRONT} .coupon-card`).count(), 15, 'a first page of coupons to be used');
+    check(((await page.locator(`${FRONT} [data-field="saving"]`).textContent()) ?? '').includes('元'), 'the saving line');
+    await settlePictures(page);
+    await page.screenshot({ path: join(artifacts, 'welfare-coupons.png') });
+    await page.locator(`${FRONT} [data-action="use"]`).first().click();
+    await page.locator(`${FRONT} [role="dialog"]:has-text("主公，请在官方渠道包内使用哦")`).waitFor({ state: 'visible' });
+    await page.locator(`${FRONT} [role="dialog"] button:has-text("我知道了")`).click();
+    await page.locator(`${FRONT} [data-action="choose-game"]`).click();
+    await page.locator(`${FRONT} .coupon-games__item[data-game="30002"]`).click();
+    await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((c) => (c as HTMLElement).dataset.batch?.startsWith('CP30002')) && document.querySelectorAll(sel).length > 0, `${FRONT} .coupon-card`);
+    await page.locator(`${FRONT} [role="tab"]:has-text("已使用")`).click();
+    await page.locator(`${FRONT} .coupon-card__stamp:has-text("已使用")`).first().waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifacts, 'welfare-coupons-used.png') });
+
+    await page.goto(`${baseUrl}#/pages/welfare/list/index`);
+    await waitForFront(page, 'pages/welfare/list/index');
+    await page.locator(`${FRONT} .item-welfare`).first().waitFor({ state: 'visible' });
+    await settlePictures(page);
+    await page.screenshot({ path: join(artifacts, 'welfare-pack-list.png') });
+    await page.locator(`${FRONT} [role="tab"]:has-text("往期礼包")`).click();
+    await page.waitForSelector(`${FRONT} .list-footer[aria-busy="false"]`);
+    check((await page.locator(`${FRONT} .item-welfare`).count()) > 0, 'ended packs listed');
+  });
 });
