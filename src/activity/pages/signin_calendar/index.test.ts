@@ -78,6 +78,16 @@ describe('the sign-in calendar', () => {
     expect(q(a, `.cell[data-day="${day}"]`)?.classList.contains('is-claimed')).toBe(true);
   });
 
+  it.each([
+    ['app_from=6&version=3.1.0&origin=web', { from: 6, version: '3.1.0' }],
+    ['app_from=abc', { from: 4 }],
+    ['app_from=0', { from: 4 }],
+  ])('signs with the from and version of %s', async (query, fields) => {
+    const { w, a } = await open(`gid=30001&${query}`);
+    await tap(a, '.cell--today');
+    expect(w.received(RECEIVE)[0]).toMatchObject({ game_id: '30001', date: '', ...fields });
+  });
+
   it('does nothing for a past, future or claimed cell', async () => {
     const { w, a } = await open('gid=30001', {}, { [LIST]: calendar(31, 6) });
     for (const day of [5, 7]) await tap(a, `.cell[data-day="${day}"]`);
