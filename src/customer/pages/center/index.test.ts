@@ -4,7 +4,9 @@ import { bus } from '@/app/bus';
 import { jump } from '@/app/navigation';
 import { useFakeClock, type Hold, type MountedApp } from '@/testing';
 import { all, listOf, openPages, post, HOME } from '@/customer/centreTesting/kit';
+import { requestShareMenu } from '@/platform/runtime';
 import MedalDetailPage from '../medal-detail/index.vue';
+import MedalListPage from '../medal-list/index.vue';
 import CenterPage from './index.vue';
 
 const CENTER = 'customer/pages/center/index';
@@ -139,5 +141,27 @@ describe('the personal centre', () => {
     expect(world.received(method)).toEqual([{ ...world.received(method)[0], to_uid: '10002' }]);
     expect(heard).toEqual([{ uid: 10002, post_hide: hide }]);
     expect(world.platform.dialogs.actionSheets).toHaveLength(1);
+  });
+
+  it('shares the user\'s page, reports the visit, and turns the bar white with the name past 210 px', async () => {
+    const { world, app: a } = await openCenter(true, '?uid=10002', { [PROFILE]: { code: 1, data: { uid: '10002', uname: '对方' } } });
+    expect(requestShareMenu()).toMatchObject({ title: '@对方的个人主页', path: expect.stringMatching(/^\/customer\/pages\/center\/index\?uid=10002/) });
+    expect(world.backend.world.received.behavior.at(-1)).toMatchObject({ behavior: 'visit', toid: 10002 });
+    const bar = () => a.frontElement()?.querySelector('.see-through-bar');
+    await a.scrollTo(210);
+    expect(bar()?.classList.contains('see-through-bar--white')).toBe(false);
+    await a.scrollTo(211);
+    expect(bar()?.classList.contains('see-through-bar--white')).toBe(true);
+    expect(bar()?.textContent).toContain('对方');
+  });
+
+  it('opens the medal wall of the signed-in user when no uid is given, and its medals without a uid lead to their details', async () => {
+    const { world, app: a } = await openPages({ signedIn: true }, { [CENTER]: CenterPage, [DETAIL]: MedalDetailPage, 'customer/pages/medal-list/index': MedalListPage }, 'customer/pages/medal-list/index');
+    app = a;
+    expect(world.received('front.user.grow.medals')[0]).toMatchObject({ uid: '10001' });
+    all(a, '.medal-wall__item')[0]?.click();
+    await a.settle();
+    expect(a.front()?.route).toBe(DETAIL);
+    expect(a.frontElement()?.querySelector('.medal-detail__wear')).not.toBeNull();
   });
 });
