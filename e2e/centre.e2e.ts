@@ -86,4 +86,27 @@ describe('personal centre', () => {
     await waitForFront(page, 'customer/pages/character-card-manage/index');
     checkEqual((await gameOrder(page)).slice(0, 2).join(), [before[1], before[0]].join(), 'the new order after a reload');
   });
+
+  test('the own lists: fans, blacklist and drafts', async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await page.goto(`${baseUrl}#/customer/pages/fans/index?uid=${DEV_ACCOUNT.uid}`);
+    await waitForFront(page, 'customer/pages/fans/index');
+    await page.locator(`${FRONT} .item-follow`).first().waitFor({ state: 'visible' });
+    checkEqual((await page.locator(`${FRONT} .rt-nav__title`).textContent())?.trim(), '粉丝', 'the fans page title');
+    await page.screenshot({ path: join(artifacts, 'centre-fans.png') });
+
+    await page.goto(`${baseUrl}#/customer/pages/blacklist/index`);
+    await waitForFront(page, 'customer/pages/blacklist/index');
+    await page.locator(`${FRONT} .blacklist__row`).first().waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifacts, 'centre-blacklist.png') });
+
+    await page.goto(`${baseUrl}#/customer/pages/draft/index`);
+    await waitForFront(page, 'customer/pages/draft/index');
+    const draft = page.locator(`${FRONT} .drafts__row`).first();
+    await draft.waitFor({ state: 'visible' });
+    check(/将于.+发送/.test((await draft.textContent()) ?? ''), 'the moment the draft goes out');
+    await page.screenshot({ path: join(artifacts, 'centre-drafts.png') });
+    await draft.locator('.drafts__text').click();
+    await waitForFront(page, 'pages/publish/index');
+  });
 });
