@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainPageFiles } from './mainPages';
+import { mainPageFiles } from './otherPages';
 import { packageOf, pageRows } from './pageTable';
 
 // Every .vue file of the main package as it stands on disk, route or not.
