@@ -3,6 +3,7 @@
  * entry here (or in its area's table); REST paths are named by their path.
  */
 import { aggregateHandlers } from './aggregate';
+import { carnivalHandlers } from './carnival';
 import { centreHandlers } from './centre';
 import { commentHandlers } from './comments';
 import { configHandlers } from './config';
@@ -13,6 +14,7 @@ import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
 import { popupHandlers } from './popups';
 import { postHandlers } from './posts';
+import { profileEditHandlers } from './profileEdit';
 import { publishHandlers } from './publish';
 import { reportHandlers } from './reports';
 import { searchHandlers } from './search';
@@ -29,7 +31,7 @@ import { userCentreHandlers } from './userCentre';
 import { versionHandlers } from './version';
 import { welfareHandlers } from './welfare';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
