@@ -183,6 +183,12 @@ export function setPageScrollLocked(locked: boolean): void {
   if (front) front.view.scrollLocked = locked === true;
 }
 
+/** The same for the open page with this id, in front or not. */
+export function setScrollLockedOf(pageId: number, locked: boolean): void {
+  const entry = active?.stack.find((e) => e.instance.id === pageId);
+  if (entry) entry.view.scrollLocked = locked;
+}
+
 // ---- navigation bar ---------------------------------------------------
 
 const CSS_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|transparent)$/i;
