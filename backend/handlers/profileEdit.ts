@@ -4,8 +4,15 @@
  * next read, and answers with the review message as the real one does.
  */
 import { fail, ok } from '../protocol/envelope';
-import { record } from './fields';
+import { sniffMedia } from '../protocol/uploads';
+import { pictureUrl } from '../pictures/refs';
+import { nextId } from '../world/world';
+import { record, text } from './fields';
 import { signedIn, type Handler } from './types';
+
+/** Avatars are cropped to 240 x 240 on the phone; anything this large is no avatar. */
+const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
+const AVATAR_TYPE = '1';
 
 const NAME_PATTERN = /^([\u4e00-\u9fa5]|[a-zA-Z0-9_]){2,6}$/;
 const SIGNATURE_MAX = 40;
@@ -19,7 +26,7 @@ function infoOf(value: unknown): Record<string, unknown> {
   }
 }
 
-const setInfo: Handler = signedIn(({ data, session }) => {
+const setInfo: Handler = signedIn(({ data, world, session }) => {
   const info = infoOf(data.info);
   const user = session.user;
   if ('uname' in info) {
@@ -41,14 +48,32 @@ const setInfo: Handler = signedIn(({ data, session }) => {
     return ok({});
   }
   if ('head' in info) {
-    const head = typeof info.head === 'string' ? info.head : '';
-    if (!/^https?:\/\//.test(head)) return fail('头像不正确');
-    user.head = head;
+    // The avatar is named by the id of an upload of this user; an address alone could point anywhere.
+    const pid = text(info, 'pid');
+    const upload = [...world.uploads.entries()].find(([, file]) => file.pid === pid && file.uid === user.uid);
+    if (!pid || !upload) return fail('头像不正确');
+    user.head = `oss/${upload[0]}`;
     return ok({});
   }
   return fail('没有要修改的资料');
 });
 
+/** The avatar, sent as a file to the main endpoint (`type` 1); kept where the object store keeps its pictures. */
+const uploadAvatar: Handler = signedIn(async ({ data, world, session, assets }) => {
+  if (text(data, 'type') !== AVATAR_TYPE) return fail('上传类型不正确');
+  const file = data.file;
+  if (!(file instanceof File)) return fail('请选择图片');
+  if (file.size > MAX_AVATAR_BYTES) return fail('图片过大');
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const type = sniffMedia(bytes);
+  if (!type.startsWith('image/')) return fail('请选择图片');
+  const pid = nextId(world, 'pid');
+  const key = `avatar-${pid}`;
+  world.uploads.set(key, { contentType: type, bytes, uid: session.user.uid, pid });
+  return ok({ url: pictureUrl(`oss/${key}`, assets), pid }, '头像正在审核中');
+});
+
 export const profileEditHandlers: Record<string, Handler> = {
   'front.user.info.set': setInfo,
+  'front.common.upload.file': uploadAvatar,
 };

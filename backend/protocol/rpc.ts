@@ -9,13 +9,14 @@ import { assetsOf, overriddenAnswer, recordCall, type BackendState } from './con
 import { runMethod } from './dispatch';
 import { fail } from './envelope';
 import { openSignedForm } from './signing';
+import { readMainBody } from './mainBody';
 
 export const BAD_BODY_MSG = '请求格式错误';
 export const BAD_SIGN_MSG = '签名校验失败';
 
 export function mountRpc(app: Hono, state: BackendState): void {
   app.post('/community_wx', async (c) => {
-    const body = await readJsonRecord(c.req.raw);
+    const body = await readMainBody(c.req.raw);
     if (!body.ok) return c.json(fail(`${BAD_BODY_MSG}: ${body.reason}`));
     const method = typeof body.value.method === 'string' ? body.value.method.trim() : '';
     if (!method) return c.json(fail(`${BAD_BODY_MSG}: missing method`));
