@@ -11,7 +11,9 @@ afterEach(() => {
 });
 
 /** The swiper inside a parent that follows its changes, as a page would. */
-function mountSwiper(options: { items?: string[]; current?: number; onTap?: () => void } = {}) {
+function mountSwiper(
+  options: { items?: string[]; current?: number; onTap?: () => void; loop?: boolean; autoplay?: number } = {},
+) {
   vi.spyOn(Date, 'now').mockImplementation(() => clock);
   const current = ref(options.current ?? 0);
   const changes: SwiperChange[] = [];
@@ -22,6 +24,9 @@ function mountSwiper(options: { items?: string[]; current?: number; onTap?: () =
         {
           items: options.items ?? ['a', 'b', 'c'],
           current: current.value,
+          loop: options.loop,
+          autoplay: options.autoplay,
+          indicatorDots: options.loop,
           onChange: (change: SwiperChange) => {
             changes.push(change);
             current.value = change.current;
@@ -123,5 +128,51 @@ describe('Swiper', () => {
     expect(wrapper.find('[aria-current="true"]').text()).toBe('a');
     await wrapper.setProps({ items: [] });
     expect(wrapper.findAll('.swiper__page')).toHaveLength(0);
+  });
+
+  describe('as a carousel', () => {
+    const offset = (wrapper: VueWrapper): string =>
+      /translate3d\(calc\((-?\d+)%/.exec((wrapper.find('.swiper__track').element as HTMLElement).style.transform)?.[1] ?? '';
+
+    it('swipes on past the last page to the first and back past the first to the last, then rests on the page itself', async () => {
+      vi.useFakeTimers();
+      try {
+        const { wrapper, changes } = mountSwiper({ loop: true, current: 2 });
+        expect(wrapper.findAll('.swiper__page')).toHaveLength(5);
+        await touchSwipe(wrapper, [[300, 100], [200, 100], [100, 100]]);
+        expect(changes).toEqual([{ current: 0, source: 'touch' }]);
+        // Onto the copy of the first page beyond the last, then the unseen jump home.
+        expect(offset(wrapper)).toBe('-400');
+        vi.advanceTimersByTime(400);
+        await wrapper.vm.$nextTick();
+        expect(offset(wrapper)).toBe('-100');
+        await touchSwipe(wrapper, [[100, 100], [200, 100], [300, 100]]);
+        expect(changes.at(-1)).toEqual({ current: 2, source: 'touch' });
+        vi.advanceTimersByTime(400);
+        await wrapper.vm.$nextTick();
+        expect(offset(wrapper)).toBe('-300');
+        expect(wrapper.findAll('.swiper__dot--active')).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('plays by itself round and round, stops when unmounted, and a single page neither loops nor plays', async () => {
+      vi.useFakeTimers();
+      try {
+        const { wrapper, changes } = mountSwiper({ loop: true, autoplay: 3000 });
+        vi.advanceTimersByTime(9000);
+        expect(changes.map((c) => `${c.current}${c.source}`)).toEqual(['1autoplay', '2autoplay', '0autoplay']);
+        wrapper.unmount();
+        vi.advanceTimersByTime(9000);
+        expect(changes).toHaveLength(3);
+        const single = mountSwiper({ items: ['a'], loop: true, autoplay: 3000 });
+        vi.advanceTimersByTime(9000);
+        expect(single.changes).toEqual([]);
+        expect(single.wrapper.findAll('.swiper__page')).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });
