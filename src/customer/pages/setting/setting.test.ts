@@ -3,7 +3,7 @@ import { DEV_ACCOUNT } from '../../../../backend/world/devAccount';
 import { setStorageSync, getStorageSync } from '@/platform/storage';
 import { jump } from '@/app/navigation';
 import { writeSession } from '@/app/session/session';
-import { BELOW, LOGIN, routes, startSecurityWorld, stubPage, tap, toasts, type SecurityWorld } from '../shared/securityTestKit';
+import { LOGIN, routes, startSecurityWorld, stubPage, tap, toasts, type SecurityWorld } from '../shared/securityTestKit';
 import { shownVersion } from './entries';
 import { upgradeRecordOf } from './setting';
 import Setting from './index.vue';
@@ -17,7 +17,7 @@ let world: SecurityWorld;
 afterEach(() => world?.h.unmount());
 
 async function openSettings(options: Parameters<typeof startSecurityWorld>[0] = {}): Promise<SecurityWorld> {
-  world = await startSecurityWorld({ stack: [MINE, SETTING], pages: { [SETTING]: Setting, [BELOW]: Setting, [PRIVACY]: stubPage }, ...options });
+  world = await startSecurityWorld({ stack: [MINE, SETTING], pages: { [SETTING]: Setting, [PRIVACY]: stubPage }, ...options });
   return world;
 }
 const row = (id: string) => `[data-entry="${id}"]`;
@@ -97,7 +97,7 @@ describe('the settings page', () => {
     await tap(world.h, row('version'));
     expect(toasts(world)).toContain('当前已是最新版本！');
     world.override('front.common.base.upg', { code: 1, msg: '', data: UPGRADE });
-    await jump({ url: `/${BELOW}` });
+    await jump({ url: `/${SETTING}` });
     await world.h.settle();
     expect(shown('[data-role="upgrade-badge"]')).not.toBeNull();
     await tap(world.h, row('version'));
