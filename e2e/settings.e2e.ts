@@ -1,0 +1,71 @@
+/**
+ * Profile and settings end to end, signed in as the development account:
+ * a new user name and signature found on the profile page, then the
+ * sign-out from the settings page landing on the mine tab signed out.
+ *
+ * The road runs on a server of its own: the changed profile would otherwise
+ * stay for the other roads of the run.
+ */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startServer } from '../backend/server';
+import { check, checkEqual, describe, test } from './harness';
+import { signedInAtStart } from './session';
+
+const FRONT = '.rt-page--front';
+const MATERIAL = 'customer/pages/material/index';
+const SETTING = 'customer/pages/setting/index';
+const MINE = 'pages/user/index';
+
+async function waitForFront(page: Page, route: string): Promise<void> {
+  await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
+}
+
+async function rowText(page: Page, row: string, text: string): Promise<void> {
+  await page.locator(`${FRONT} [data-row="${row}"]`, { hasText: text }).waitFor({ state: 'visible' });
+}
+
+describe('profile and settings', () => {
+  test('a new name and signature on the profile page, then the sign-out to the mine tab', async ({ page, artifacts }) => {
+    const server = await startServer({ port: 0, distDir: process.env.E2E_DIST || undefined });
+    try {
+      await signedInAtStart(page);
+      await page.goto(`${server.url}#/${MATERIAL}`);
+      await waitForFront(page, MATERIAL);
+
+      await page.locator(`${FRONT} [data-row="nickname"]`).click();
+      await waitForFront(page, 'customer/pages/change-name/index');
+      const name = page.locator(`${FRONT} input[name="uname"]`);
+      await name.fill('星海新名字abc');
+      checkEqual(await name.inputValue(), '星海新名字a', 'the name kept to six characters');
+      await name.fill('星海新名字');
+      await page.screenshot({ path: join(artifacts, 'settings-change-name.png') });
+      await page.locator(`${FRONT} [data-action="confirm"]`).click();
+      await waitForFront(page, MATERIAL);
+      await rowText(page, 'nickname', '星海新名字');
+
+      await page.locator(`${FRONT} [data-row="autograph"]`).click();
+      await waitForFront(page, 'customer/pages/autograph/index');
+      await page.locator(`${FRONT} textarea[name="signature"]`).fill('  周末一起开黑  ');
+      await page.locator(`${FRONT} [data-action="confirm"]`).click();
+      await waitForFront(page, MATERIAL);
+      await rowText(page, 'autograph', '周末一起开黑');
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: join(artifacts, 'settings-material.png') });
+
+      await page.goto(`${server.url}#/${SETTING}`);
+      await waitForFront(page, SETTING);
+      await page.locator(`${FRONT} [data-role="version"]`, { hasText: '当前版本：' }).waitFor();
+      await page.screenshot({ path: join(artifacts, 'settings-page.png') });
+      await page.locator(`${FRONT} [data-action="logout"]`).click();
+      await waitForFront(page, MINE);
+      checkEqual(await page.evaluate(() => localStorage.getItem('kv:token')), null, 'no session after the sign-out');
+      await page.waitForTimeout(400);
+      checkEqual(await page.locator(`${FRONT} .mine-header__uid`).count(), 0, 'the mine tab shows no uid signed out');
+      check((await page.evaluate(() => location.hash)).includes(MINE), 'on the mine tab');
+      await page.screenshot({ path: join(artifacts, 'settings-signed-out.png') });
+    } finally {
+      await server.close();
+    }
+  });
+});
