@@ -1,0 +1,221 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageMixin, shareMixin, themeMixin } from '@/app/mixins';
+import { jump } from '@/app/navigation';
+import { openWorld, settleRequests, useFakeClock, type MountedApp, type TestWorld, type WorldOptions } from '@/testing';
+import CarnivalPage from './index.vue';
+
+const HOME = 'pages/index/index';
+const CARNIVAL = 'activity/pages/carnival/index';
+const LOGIN = 'login/pages/account/index';
+const ROLES = 'role/pages/list/index';
+const PROGRESS = 'front.common.activity.userProgress';
+const RANK = 'front.common.activity.userRank';
+const LOTTERY = 'front.common.activity.userLottery';
+const WINNERS = 'front.common.activity.userLotteryRank';
+const SIGN_IN = 'front.common.activity.signIn';
+const DEFAULT_ROLE = 'front.user.player.getDefaultPlayer';
+
+const stub = (name: string) => ({ render: () => name });
+
+let app: MountedApp | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  vi.useRealTimers();
+});
+
+/** The stand-in's carnival; `coins` replaces the balance the progress answers with. */
+function carnivalWorld(options: WorldOptions & { coins?: number; noRole?: boolean } = {}): TestWorld {
+  const { coins, noRole, ...rest } = options;
+  const world = openWorld({ signedIn: true, ...rest });
+  if (coins !== undefined) {
+    world.override(PROGRESS, (call) => {
+      void call;
+      return { code: 1, data: { user_progress: { coin_balance: String(coins), active_value: '5' }, task_progress: [], exchange_progress: [], sign_in_progress: [] } };
+    });
+  }
+  if (noRole) world.override(DEFAULT_ROLE, { code: 1, data: { list: [] } });
+  return world;
+}
+
+async function openCarnival(world: TestWorld, query = '?activity_id=30001&gid=30001&current=1'): Promise<MountedApp> {
+  app = await world.mount({
+    tabs: [HOME],
+    pages: { [HOME]: stub('home'), [CARNIVAL]: CarnivalPage, [LOGIN]: stub('login'), [ROLES]: stub('roles') },
+    mixins: [shareMixin, pageMixin, themeMixin],
+    address: `/#/${HOME}`,
+  });
+  await jump({ url: `/${CARNIVAL}${query}` });
+  await settleRequests(app);
+  await app.settle();
+  return app;
+}
+
+function front(a: MountedApp): HTMLElement {
+  const el = a.frontElement();
+  if (!el) throw new Error('no page in front');
+  return el;
+}
+const dialogTitle = (a: MountedApp) => front(a).querySelector('[role="dialog"] h2')?.textContent ?? null;
+const dialogText = (a: MountedApp) => front(a).querySelector('[role="dialog"]')?.textContent ?? '';
+const drawButton = (a: MountedApp) => front(a).querySelector<HTMLElement>('.wheel-draw') as HTMLElement;
+const shownTab = (a: MountedApp) => front(a).querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label');
+function button(a: MountedApp, scope: string, label: string): HTMLElement {
+  const found = [...front(a).querySelectorAll<HTMLElement>(`${scope} button`)].find((b) => b.textContent?.replace(/\s+/g, '') === label);
+  if (!found) throw new Error(`no button "${label}" in ${scope}`);
+  return found;
+}
+async function tap(a: MountedApp, el: HTMLElement): Promise<void> {
+  el.click();
+  await settleRequests(a);
+  await a.settle();
+}
+async function clicks(world: TestWorld, prefix: string): Promise<string[]> {
+  return (await world.callsOf('tracking.gif')).map((f) => String(f.element)).filter((e) => e.startsWith(prefix));
+}
+
+describe('the draw', () => {
+  it('opens "活动币不足" without a call when the coins fall short of the price', async () => {
+    const world = carnivalWorld({ coins: 9 });
+    const a = await openCarnival(world);
+    await tap(a, drawButton(a));
+    expect(dialogTitle(a)).toBe('活动币不足');
+    expect(dialogText(a)).toContain('可前往【活动区】版块，通过完成活动，获取活动币');
+    expect(await world.callsOf(LOTTERY)).toHaveLength(0);
+    expect(await clicks(world, 'btn_carnival_lottery')).toEqual(['btn_carnival_lottery_receive']);
+  });
+
+  it('runs the highlight to the prize, tracks a tap meanwhile without sending it, then shows the prize', async () => {
+    useFakeClock();
+    const world = carnivalWorld({ coins: 80 });
+    world.override(LOTTERY, { code: 1, data: { result: { lottery_id: 706 } } });
+    const a = await openCarnival(world);
+    // The page's push transition takes no taps.
+    await a.advance(1000);
+    await tap(a, drawButton(a));
+    expect(await world.callsOf(LOTTERY)).toHaveLength(1);
+    await a.advance(3000);
+    await tap(a, drawButton(a));
+    expect(await world.callsOf(LOTTERY)).toHaveLength(1);
+    expect(await clicks(world, 'btn_carnival_lottery')).toEqual([
+      'btn_carnival_lottery_receive',
+      'btn_carnival_lottery_submit',
+      'btn_carnival_lottery_success',
+      'btn_carnival_lottery_receive',
+    ]);
+    await a.advance(2310);
+    expect(front(a).querySelector('.wheel-cell--on')?.getAttribute('data-position')).toBe('5');
+    expect(dialogTitle(a)).toBeNull();
+    await a.advance(300);
+    expect(dialogTitle(a)).toBe('获得奖励');
+    expect(dialogText(a)).toContain('活动币X20');
+    expect(world.received(WINNERS).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('shows the time-out pop-up for a refused draw, never its message', async () => {
+    const world = carnivalWorld();
+    world.override(LOTTERY, { code: -1, msg: '系统繁忙', data: {} });
+    const a = await openCarnival(world);
+    const progressBefore = world.received(PROGRESS).length;
+    await tap(a, drawButton(a));
+    expect(dialogTitle(a)).toBe('温馨提示');
+    expect(dialogText(a)).toContain('抽奖超时，结果请查看活动币记录');
+    expect(world.platform.dialogs.toasts.map((t) => t.title)).not.toContain('系统繁忙');
+    expect(world.received(PROGRESS).length).toBe(progressBefore + 1);
+  });
+
+  it('shows the time-out pop-up for a draw that gets no answer, and asks the balance and the board again', async () => {
+    useFakeClock();
+    const world = carnivalWorld({ coins: 80 });
+    world.override(LOTTERY, { hang: true });
+    const a = await openCarnival(world);
+    await a.advance(1000);
+    const before = { progress: world.received(PROGRESS).length, winners: world.received(WINNERS).length };
+    drawButton(a).click();
+    await a.advance(20_000);
+    await settleRequests(a);
+    await a.settle();
+    expect(await world.callsOf(LOTTERY)).toHaveLength(1);
+    expect(dialogTitle(a)).toBe('温馨提示');
+    expect(world.received(PROGRESS).length).toBe(before.progress + 1);
+    expect(world.received(WINNERS).length).toBe(before.winners + 1);
+  });
+});
+
+describe('the sign-in', () => {
+  it('asks the confirm naming the role for a day paying an in-game item, then signs in for today', async () => {
+    const world = carnivalWorld();
+    const a = await openCarnival(world, '?activity_id=30001&gid=30001&current=0');
+    const today = front(a).querySelector<HTMLElement>('.carnival-days .sign-cell--today') as HTMLElement;
+    await tap(a, today);
+    expect(dialogTitle(a)).toBe('奖励确认提示');
+    expect(dialogText(a)).toMatch(/发送至.+丨\d+级/);
+    expect(await world.callsOf(SIGN_IN)).toHaveLength(0);
+    await tap(a, button(a, '[role="dialog"]', '确认'));
+    expect(world.received(SIGN_IN)).toEqual([expect.objectContaining({ activity_id: '30001', player_id: expect.stringMatching(/\d+/) })]);
+    expect(dialogTitle(a)).toBe('签到成功');
+    expect(dialogText(a)).toContain('明日签到可获得');
+    expect(front(a).querySelector('.carnival-days .sign-cell--today')).toBeNull();
+  });
+
+  it('opens the role prompt without a role and sends nothing', async () => {
+    const world = carnivalWorld({ noRole: true });
+    const a = await openCarnival(world, '?activity_id=30001&gid=30001&current=0');
+    await tap(a, front(a).querySelector<HTMLElement>('.carnival-days .sign-cell--today') as HTMLElement);
+    expect(dialogText(a)).toContain('绑定角色');
+    expect(await world.callsOf(SIGN_IN)).toHaveLength(0);
+  });
+});
+
+describe('the page', () => {
+  it('shows the first tab\'s page from "去获取"', async () => {
+    const world = carnivalWorld({ coins: 0 });
+    const a = await openCarnival(world);
+    expect(shownTab(a)).toBe('抽奖区');
+    await tap(a, button(a, '.wheel-hint', '去获取'));
+    await tap(a, button(a, '[role="dialog"]', '去获取'));
+    expect(dialogTitle(a)).toBeNull();
+    expect(shownTab(a)).toBe('活动区');
+  });
+
+  it('refuses a stage not started with its toast and asks no ranking for it', async () => {
+    const world = carnivalWorld();
+    const a = await openCarnival(world, '?activity_id=30001&gid=30001&current=3');
+    const asked = world.received(RANK).map((r) => r.stage_id);
+    expect(asked).toEqual(['902']);
+    await tap(a, button(a, '.rank-stages', '下阶段'));
+    expect(world.platform.dialogs.lastToast).toBe('该阶段暂未开始');
+    expect(world.received(RANK).map((r) => r.stage_id)).toEqual(['902']);
+    await tap(a, button(a, '.rank-stages', '上阶段'));
+    expect(world.received(RANK).map((r) => r.stage_id)).toEqual(['902', '901']);
+    expect(front(a).querySelector('.rank-stages strong')?.textContent).toBe('第一阶段');
+  });
+
+  it('opens the first tab at the first progress answer when a task waits to be claimed, and claims it', async () => {
+    const world = carnivalWorld();
+    const a = await openCarnival(world, '?activity_id=30001&gid=30001&current=2');
+    expect(shownTab(a)).toBe('活动区');
+    const claim = [...front(a).querySelectorAll<HTMLElement>('.carnival-task__button')].find((b) => b.textContent?.trim() === '领取') as HTMLElement;
+    await tap(a, claim);
+    expect(dialogTitle(a)).toBe('获得奖励');
+    expect(dialogText(a)).toContain('成功领取奖励');
+  });
+
+  it('leaves the page with its message one second after an unknown event', async () => {
+    useFakeClock();
+    const world = carnivalWorld();
+    app = await world.mount({
+      tabs: [HOME],
+      pages: { [HOME]: stub('home'), [CARNIVAL]: CarnivalPage },
+      mixins: [shareMixin, pageMixin, themeMixin],
+      address: `/#/${HOME}`,
+    });
+    await jump({ url: `/${CARNIVAL}?activity_id=999` });
+    await settleRequests(app);
+    await app.settle();
+    expect(world.platform.dialogs.lastToast).toBe('活动不存在');
+    await app.advance(1000);
+    expect(app.front()?.route).toBe(HOME);
+  });
+});
