@@ -3,6 +3,7 @@
  * to bring in either odds mode, whether a confirm may go on, and the balance
  * after a stake.
  */
+import { amountOf } from './amount';
 
 export interface GuessGear {
   multiple_config_id?: unknown;
@@ -17,13 +18,9 @@ export interface PlayerOdds {
   [field: string]: unknown;
 }
 
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 function bound(select_number: unknown): number | null {
-  const n = numberOf(select_number);
+  const n = amountOf(select_number);
   return n > 0 ? Math.floor(n) : null;
 }
 
@@ -48,13 +45,13 @@ export function expectedGain(
   picks: readonly string[],
   oddsList: readonly PlayerOdds[],
 ): number {
-  if (isGearMode(odds_type)) return numberOf(gear.total_stake);
+  if (isGearMode(odds_type)) return amountOf(gear.total_stake);
   if (picks.length === 0 || oddsList.length === 0) return 0;
-  const quantity = numberOf(gear.quantity);
+  const quantity = amountOf(gear.quantity);
   let sum = 0;
   for (const pick of picks) {
     const record = oddsList.find((o) => String(o.player_id) === pick);
-    if (record) sum += gain(numberOf(record.odds), quantity);
+    if (record) sum += gain(amountOf(record.odds), quantity);
   }
   return Number.isFinite(sum) ? sum : 0;
 }
@@ -73,7 +70,7 @@ export function confirmCheck(
 ): ConfirmCheck {
   const max = bound(select_number);
   if (max !== null && picks.length < max) return { ok: false, toast: '请选择竞猜选手' };
-  const stake = numberOf(gear.quantity);
+  const stake = amountOf(gear.quantity);
   if (stake <= 0) return { ok: false, toast: '请选择竞猜档位' };
   if (stake > balance) return { ok: false, earnCoins: true };
   return { ok: true, stake };

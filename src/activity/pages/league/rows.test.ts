@@ -27,6 +27,7 @@ describe('the cheering row', () => {
     ['after the window', 'closed', { support_num: '12', is_support: 1 }, { count: 12, button: null }],
     ['open, not cheered', '', { support_num: '12' }, { count: 12, button: 'cheer' }],
     ['open, cheered', '', { is_support: true }, { count: 0, button: 'done' }],
+    ['open, a flag of "0" is not cheered', '', { is_support: '0' }, { count: 0, button: 'cheer' }],
   ] as Array<[string, WindowStatus, object, object]>)('%s', (_, status, player, area) => {
     expect(cheerArea(player, status)).toEqual(area);
   });
@@ -43,6 +44,7 @@ describe('the watch-gift box', () => {
     ['no gift', { match_watch_gift_id: '' }, { shown: false }],
     ['not watched', { match_watch_gift_id: 5 }, { shown: true, text: '观赛有礼', claimable: false, claimed: false }],
     ['watched, not claimed', { match_watch_gift_id: 5, is_watch_match: 1 }, { shown: true, text: '观赛礼包', claimable: true, claimed: false }],
+    ['flags written as "0"', { match_watch_gift_id: '5', is_watch_match: '1', is_receive: '0' }, { shown: true, text: '观赛礼包', claimable: true, claimed: false }],
     ['claimed', { match_watch_gift_id: 5, is_watch_match: 1, is_receive: 1 }, { shown: true, text: '观赛有礼', claimable: false, claimed: true }],
   ])('%s', (_, gift, box) => {
     expect(giftBox(gift)).toEqual(box);

@@ -2,6 +2,8 @@
  * What the league's rows and the watch-gift box show, from their records and
  * the page's window states.
  */
+import { isSet, textOf } from '@/app/utils/values';
+import { amountOf } from './amount';
 import type { WindowStatus } from './windows';
 
 export interface ContestFields {
@@ -11,7 +13,7 @@ export interface ContestFields {
   time_hour_minute?: unknown;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = textOf;
 
 export type ContestButton = 'live' | 'replay' | 'quiz' | null;
 
@@ -49,21 +51,17 @@ export interface CheerArea {
   button: 'cheer' | 'done' | null;
 }
 
-export function supportCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 export function cheerArea(player: { support_num?: unknown; is_support?: unknown }, status: WindowStatus): CheerArea {
   if (status === 'unbegin') return { count: null, button: null };
-  const count = supportCount(player.support_num);
+  const count = amountOf(player.support_num);
   if (status === 'closed') return { count, button: null };
-  return { count, button: player.is_support ? 'done' : 'cheer' };
+  return { count, button: isSet(player.is_support) ? 'done' : 'cheer' };
 }
 
 /** The cheers left today: the limit less the players cheered, never below 0. */
 export function remainingCheers(limit: unknown, cheered: number): number {
-  return Math.max(0, supportCount(limit) - cheered);
+  return Math.max(0, amountOf(limit) - cheered);
 }
 
 export interface WatchGiftFields {
@@ -75,9 +73,8 @@ export interface WatchGiftFields {
 export type GiftBox = { shown: false } | { shown: true; text: '观赛礼包' | '观赛有礼'; claimable: boolean; claimed: boolean };
 
 export function giftBox(gift: WatchGiftFields): GiftBox {
-  const id = gift.match_watch_gift_id;
-  if (id === undefined || id === null || id === '' || id === 0) return { shown: false };
-  const claimed = Boolean(gift.is_receive);
-  const claimable = Boolean(gift.is_watch_match) && !claimed;
+  if (!isSet(gift.match_watch_gift_id)) return { shown: false };
+  const claimed = isSet(gift.is_receive);
+  const claimable = isSet(gift.is_watch_match) && !claimed;
   return { shown: true, text: claimable ? '观赛礼包' : '观赛有礼', claimable, claimed };
 }

@@ -16,12 +16,6 @@ export function windowStatus(now: number, start: number, end: number): WindowSta
   return '';
 }
 
-/** Seconds as the answer gives them: a number or numeric text; anything else is 0. */
-export function seconds(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The course counts down to its start; cheering and the quiz count down to
  * their end. The value is a state word ("finished", "in_progress",
