@@ -114,6 +114,8 @@ export const settings = {
   }),
   /** Business id the carrier one-click login vendor issued (32 hex digits). */
   oneClickBusinessId: text('VITE_ONE_CLICK_BUSINESS_ID', '00000000000000000000000000000c01'),
+  /** The national filing lookup site the about page's filing number opens. */
+  filingLookupUrl: text('VITE_FILING_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
   /** The app's store identifier, sent with the iOS ad-wall report. */
   appStoreId: text('VITE_APP_STORE_ID', '0000000001'),
 } as const;
