@@ -80,4 +80,19 @@ describe('carnival', () => {
     await page.locator(`${FRONT} .rank-foot .season-rank__row`).waitFor();
     await shot(page, join(artifacts, 'carnival-rank.png'));
   });
+
+  test('a visitor sees the carnival with "请先登录" and empty balances, and the draw relaunches the login page', async ({ page, baseUrl, artifacts }) => {
+    await page.goto(`${baseUrl}#/${CARNIVAL}?activity_id=30001&gid=30001&current=3`);
+    await page.waitForSelector(`${FRONT}[data-route="${CARNIVAL}"]`, { state: 'visible' });
+    await page.locator(`${FRONT} .carnival-role`, { hasText: '请先登录' }).waitFor();
+    await page.locator(`${FRONT} .rank-foot__login`).waitFor();
+    await page.locator(`${FRONT} .season-rank__row`).first().waitFor();
+    checkEqual(await balance(page, 'coin'), '0', 'no coins for a visitor');
+    checkEqual(await page.locator(`${FRONT} .carnival-tabs__dot`).count(), 0, 'no red dot for a visitor');
+    await shot(page, join(artifacts, 'carnival-visitor.png'));
+    await openTab(page, '抽奖区');
+    await page.locator(`${FRONT} .wheel-draw`).click();
+    await page.waitForSelector(`${FRONT}[data-route="login/pages/account/index"]`, { state: 'visible' });
+    checkEqual(await page.locator('.rt-page').count(), 1, 'the login page relaunched alone');
+  });
 });
