@@ -22,6 +22,7 @@ import { leagueHandlers } from './league';
 import { seasonHandlers } from './season';
 import { roleHandlers } from './roles';
 import { securityHandlers } from './security';
+import { serviceHandlers } from './service';
 import { sessionHandlers } from './session';
 import { topicHandlers } from './topics';
 import { transferHandlers } from './transfer';
@@ -33,7 +34,7 @@ import { userSettingsHandlers } from './userSettings';
 import { versionHandlers } from './version';
 import { welfareHandlers } from './welfare';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, leagueHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
