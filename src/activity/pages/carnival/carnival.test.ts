@@ -9,6 +9,7 @@ const HOME = 'pages/index/index';
 const CARNIVAL = 'activity/pages/carnival/index';
 const LOGIN = 'login/pages/account/index';
 const ROLES = 'role/pages/list/index';
+const CONFIG = 'front.common.activity.config';
 const PROGRESS = 'front.common.activity.userProgress';
 const RANK = 'front.common.activity.userRank';
 const LOTTERY = 'front.common.activity.userLottery';
@@ -143,6 +144,38 @@ describe('the draw', () => {
   });
 });
 
+describe('a prize off the ring', () => {
+  const prize = (id: number) => ({ lottery_id: String(id), item_name: `奖品${id}`, item_quantity: '1', item_type: 'activity_coin' });
+  function nineItems(world: TestWorld): void {
+    const now = Math.trunc(Date.now() / 1000);
+    world.override(CONFIG, {
+      code: 1,
+      data: {
+        base: { activity_id: '77', activity_status: '1', timestamp: now, stage: [] },
+        static: [{ index: '0', name: '活动区' }, { index: '1', name: '抽奖区' }, { index: '2', name: '兑换区' }, { index: '3', name: '排行区' }],
+        lottery: { config: { cost_coin: '0' }, items: [1, 2, 3, 4, 5, 6, 7, 8, 9].map(prize) },
+      },
+    });
+  }
+
+  it.each([
+    ['a ninth prize opens its pop-up at once, without the highlight', 9, '奖品9X1'],
+    ['a prize not on the wheel opens nothing', 42, null],
+  ])('%s', async (_name, id, shown) => {
+    const world = carnivalWorld({ coins: 0 });
+    nineItems(world);
+    world.override(LOTTERY, { code: 1, data: { result: { lottery_id: id } } });
+    const a = await openCarnival(world, '?gid=30001&current=1');
+    expect(drawButton(a).textContent?.trim()).toBe('抽奖');
+    await tap(a, drawButton(a));
+    expect(world.received(LOTTERY)[0]).toMatchObject({ activity_id: '77' });
+    if (shown) expect(dialogText(a)).toContain(shown);
+    else expect(dialogTitle(a)).toBeNull();
+    expect(front(a).querySelector('.wheel-cell--on')?.getAttribute('data-position')).toBe('0');
+    expect(await clicks(world, 'btn_carnival_lottery_success')).toHaveLength(1);
+  });
+});
+
 describe('the sign-in', () => {
   it('asks the confirm naming the role for a day paying an in-game item, then signs in for today', async () => {
     const world = carnivalWorld();
@@ -200,6 +233,19 @@ describe('the page', () => {
     await tap(a, claim);
     expect(dialogTitle(a)).toBe('获得奖励');
     expect(dialogText(a)).toContain('成功领取奖励');
+  });
+
+  it('holds the page still while a pop-up is open', async () => {
+    const world = carnivalWorld();
+    const a = await openCarnival(world);
+    const locked = () => front(a).querySelector('.rt-page__scroll--locked') !== null;
+    expect(locked()).toBe(false);
+    await tap(a, button(a, '.carnival-nav', '规则'));
+    expect(dialogTitle(a)).toBe('活动规则说明');
+    expect(dialogText(a)).toContain('活动规则');
+    expect(locked()).toBe(true);
+    await tap(a, front(a).querySelector<HTMLElement>('[role="dialog"] [aria-label="关闭"]') as HTMLElement);
+    expect(locked()).toBe(false);
   });
 
   it('leaves the page with its message one second after an unknown event', async () => {
