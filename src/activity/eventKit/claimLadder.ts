@@ -52,6 +52,8 @@ export interface ClaimCall {
   succeeded(answer: ApiEnvelope): void;
   /** The loading toast is hidden once more this long after the answer. */
   hideAgainMs?: number;
+  /** The toast of a refusal that comes without a message, "网络异常" unless set. */
+  noMessageText?: string;
 }
 
 export const HIDE_AGAIN_MS = 1500;
@@ -105,7 +107,7 @@ export function createClaimLadder(page: LadderPage): ClaimLadder {
     if (!answer) return null;
     if (answer.code !== 1) {
       hideLoading();
-      showToast({ title: failureText(answer) });
+      showToast({ title: answer.msg === '' && call.noMessageText ? call.noMessageText : failureText(answer) });
       click(call.fail, { ...ext, code: answer.code, msg: answer.msg });
       return answer;
     }

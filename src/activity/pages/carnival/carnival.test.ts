@@ -192,6 +192,17 @@ describe('the sign-in', () => {
     expect(front(a).querySelector('.carnival-days .sign-cell--today')).toBeNull();
   });
 
+  it('keeps the confirm open after a refusal without a message, with its own toast', async () => {
+    const world = carnivalWorld();
+    world.override(SIGN_IN, { code: 0, msg: '', data: {} });
+    const a = await openCarnival(world, '?activity_id=30001&gid=30001&current=0');
+    await tap(a, front(a).querySelector<HTMLElement>('.carnival-days .sign-cell--today') as HTMLElement);
+    await tap(a, button(a, '[role="dialog"]', '确认'));
+    expect(world.platform.dialogs.lastToast).toBe('网络异常，请稍后再试');
+    expect(dialogTitle(a)).toBe('奖励确认提示');
+    expect(front(a).querySelector('.carnival-days .sign-cell--today')).not.toBeNull();
+  });
+
   it('opens the role prompt without a role and sends nothing', async () => {
     const world = carnivalWorld({ noRole: true });
     const a = await openCarnival(world, '?activity_id=30001&gid=30001&current=0');

@@ -416,6 +416,7 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
       fail: 'btn_carnival_sign_fail',
       success: 'btn_carnival_sign_success',
       hideAgainMs: SIGN_HIDE_AGAIN_MS,
+      noMessageText: '网络异常，请稍后再试',
       succeeded: () => {
         void queryUserData();
         popup.value = 'sign-reward-show';
