@@ -180,7 +180,9 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
     const read = readConfig(answer.data);
     lottery_map.value = read.prizes;
     activity_info.value = read.base;
-    tabs.value = read.tabs;
+    // Without entries (or with ones naming no page) the four pages keep their default tabs, so none is out of reach.
+    const known = read.tabs.filter((t) => /^[0-3]$/.test(t.index));
+    tabs.value = known.length > 0 ? known : [...DEFAULT_TABS];
     sign_in_list.value = read.sign_in;
     exchange_list.value = read.exchange;
     task_daily.value = read.task_daily;
