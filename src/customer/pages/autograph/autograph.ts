@@ -13,6 +13,8 @@ export function useAutograph() {
   const signature = ref('');
   const saving = createSingleFlight();
   let returnTimer: ReturnType<typeof setTimeout> | null = null;
+  // Saved and waiting to leave: another tap would send the same change again.
+  let saved = false;
 
   onLoad(() => {
     void beforeAction({}, 'reLaunch');
@@ -27,11 +29,14 @@ export function useAutograph() {
   });
 
   function confirm(): Promise<void> {
+    if (saved) return Promise.resolve();
     return saving.run(async () => {
       const answer = await saveInfo({ signature: signature.value });
       if (!answer) return;
       toastMessage(answer, '个性签名正在审核中');
-      if (answer.code === 1) returnTimer = setTimeout(() => void goBack(), RETURN_DELAY_MS);
+      if (answer.code !== 1) return;
+      saved = true;
+      returnTimer = setTimeout(() => void goBack(), RETURN_DELAY_MS);
     });
   }
 

@@ -14,6 +14,8 @@ export function useChangeName() {
   const uname = ref('');
   const saving = createSingleFlight();
   let returnTimer: ReturnType<typeof setTimeout> | null = null;
+  // Saved and waiting to leave: another tap would send the same change again.
+  let saved = false;
 
   onLoad(() => {
     void beforeAction({}, 'reLaunch');
@@ -28,6 +30,7 @@ export function useChangeName() {
   });
 
   function confirm(): Promise<void> {
+    if (saved) return Promise.resolve();
     return saving.run(async () => {
       const name = uname.value;
       if (!isValidName(name)) {
@@ -40,6 +43,7 @@ export function useChangeName() {
       if (answer.code !== 1) return;
       const stored = sessionUser();
       if (stored) updateSessionUser({ ...stored, uname: name });
+      saved = true;
       returnTimer = setTimeout(() => void goBack(), RETURN_DELAY_MS);
     });
   }

@@ -30,6 +30,8 @@ describe('the user name page', () => {
     expect(world.received('front.user.info.set')[0]).toMatchObject({ info: { uname: '星海漫游者啊' } });
     expect(toasts(world)).toContain('昵称已提交审核');
     expect((getStorageSync('userInfo') as Record<string, unknown>).uname).toBe('星海漫游者啊');
+    await confirm();
+    expect(await world.callsOf('front.user.info.set')).toHaveLength(1);
     await world.h.advance(1000);
     expect(routes(world.h)).toEqual([BELOW]);
     expect(world.backend.world.users.get(DEV_ACCOUNT.uid)?.uname).toBe('星海漫游者啊');

@@ -8,11 +8,11 @@ import { askForBoundPhone, PHONE_REQUIRED } from '@/app/api/sessionCodes';
 import { gotoAppPermissionSetting } from '@/app/session/deviceServices';
 import { isRecord, textOf } from '@/app/utils/values';
 import { showModal } from '@/platform/dialogs';
-import { ALBUM_ACCESS_REFUSED, chooseImage, MediaFailure } from '@/platform/media';
+import { ALBUM_ACCESS_REFUSED, chooseImage, MediaFailure, type CropRequest } from '@/platform/media';
 import { uploadFile } from '@/platform/transfer';
 import { toast } from '../shared/security';
 
-export const AVATAR_CROP = { width: 240, height: 240, quality: 99 } as const;
+export const AVATAR_CROP: CropRequest = { width: 240, height: 240, quality: 99 };
 const AVATAR_TYPE = 1;
 
 export interface AvatarUpload {
@@ -58,15 +58,24 @@ function offerSettings(): void {
   });
 }
 
-/** The picked picture's path, or null when nothing was picked. */
-export async function pickAvatar(albumRefused: boolean): Promise<string | null> {
+/**
+ * Pictures picked from the album only; none when the pick did not end with
+ * files. A refused album offers the system settings when the app knew it
+ * had no access.
+ */
+export async function pickPictures(count: number, albumRefused: boolean, crop?: CropRequest): Promise<string[]> {
   try {
-    const picked = await chooseImage({ count: 1, sourceType: ['album'], crop: AVATAR_CROP });
-    return picked.tempFilePaths[0] ?? null;
+    const picked = await chooseImage({ count, sourceType: ['album'], ...(crop ? { crop } : {}) });
+    return picked.tempFilePaths;
   } catch (error) {
     if (error instanceof MediaFailure && error.code === ALBUM_ACCESS_REFUSED && albumRefused) offerSettings();
-    return null;
+    return [];
   }
+}
+
+/** The picked picture's path, or null when nothing was picked. */
+export async function pickAvatar(albumRefused: boolean): Promise<string | null> {
+  return (await pickPictures(1, albumRefused, AVATAR_CROP))[0] ?? null;
 }
 
 /**
