@@ -11,6 +11,7 @@ import { gameDataHandlers } from './gameData';
 import { gameRecordHandlers } from './gameRecords';
 import { loginHandlers } from './login';
 import { lotteryHandlers } from './lottery';
+import { mallHandlers } from './mall';
 import { messageHandlers } from './messages';
 import { popupHandlers } from './popups';
 import { postHandlers } from './posts';
@@ -34,7 +35,7 @@ import { userSettingsHandlers } from './userSettings';
 import { versionHandlers } from './version';
 import { welfareHandlers } from './welfare';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers, mallHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
