@@ -1,7 +1,7 @@
 /** Feedback with pictures from the object store, and the prize address. */
 import { fail, ok } from '../protocol/envelope';
 import { serviceOf, type ShipAddress } from '../world/service';
-import { text, listOrJson } from './fields';
+import { int, listOrJson, text } from './fields';
 import { signedIn, type Handler } from './types';
 
 const FEEDBACK_MAX = 200;
@@ -34,8 +34,33 @@ const addAddress: Handler = signedIn(({ data, world, session }) => {
   return ok();
 });
 
+const RESERVATION_GAMES = ['星海纪元', '云境传说', '潮汐守望', '暮色远征', '极光之城', '赤焰战线', '苍穹回响', '浮岛物语', '雾港奇谈', '霜原猎手', '银河驿站', '幻海迷踪', '落日方舟'];
+const DAY_MS = 86400000;
+const RESERVATION_PAGE = 10;
+
+function dateTimeText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Thirteen reservations over two pages: every third one's window has ended, every fourth one's page is closed. */
+const subscribeList: Handler = signedIn(({ data, world }) => {
+  const page = Math.max(1, int(data, 'page', 1));
+  const size = Math.min(50, Math.max(1, int(data, 'pagesize', RESERVATION_PAGE)));
+  const list = RESERVATION_GAMES.map((title, i) => ({
+    title,
+    description: `${title} 新游预约，上线即送专属礼包`,
+    download: { until: dateTimeText(world.now() + (i % 3 === 2 ? -DAY_MS : (i + 1) * DAY_MS)) },
+    is_open: i % 4 !== 3,
+    open_url: `activity/subscribe/index.html?id=${1000 + i}&from=reservation#top`,
+  }));
+  return ok({ list: list.slice((page - 1) * size, page * size) });
+});
+
 export const serviceHandlers: Record<string, Handler> = {
   'front.index.message.suggestion': suggestion,
   'front.user.info.address': getAddress,
   'front.user.info.addAddress': addAddress,
+  'front.activity.orlan.subscribeList': subscribeList,
 };
