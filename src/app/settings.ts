@@ -114,6 +114,8 @@ export const settings = {
   }),
   /** Business id the carrier one-click login vendor issued (32 hex digits). */
   oneClickBusinessId: text('VITE_ONE_CLICK_BUSINESS_ID', '00000000000000000000000000000c01'),
+  /** The full-page picture of the VIP placeholder page. */
+  vipPlaceholderPicture: text('VITE_VIP_PLACEHOLDER_PICTURE', withSlash(text('VITE_STATIC_HOST', base + 'static-host/')) + 'art/picture/vip-placeholder-750x1624.png'),
   /** The national filing lookup site the about page's filing number opens. */
   filingLookupUrl: text('VITE_FILING_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
   /** The app's store identifier, sent with the iOS ad-wall report. */
