@@ -4,6 +4,8 @@ import { createBackend } from '../app';
 import { callMethod } from '../testing';
 import { DEV_ACCOUNT } from '../world/devAccount';
 import { coinAccountOf } from '../world/coins';
+import { mallOf } from '../world/mall';
+import { NO_ROLE, NOT_ON_SALE, OVER_LIMIT, SOLD_OUT, TOO_FEW_COINS } from './mall';
 
 function mall() {
   const backend = createBackend({ log: () => undefined });
@@ -38,5 +40,44 @@ describe('the stand-in mall centre', () => {
     expect(signedIn).toMatchObject({ integral: coinAccountOf(backend.world, DEV_ACCOUNT.uid).available, user: { uname: expect.any(String) as string } });
     const visitor = (await call(false)).data;
     expect(visitor).toMatchObject({ integral: 0, user: {} });
+  });
+});
+
+describe('the stand-in exchange', () => {
+  const send = (backend: ReturnType<typeof createBackend>, goodsId: number, fields: Record<string, unknown> = {}) =>
+    callMethod(backend, 'front.user.exchange.exchange', { token: DEV_ACCOUNT.token, goodsId, game_id: goodsId < 200 ? '30001' : '30002', ...fields });
+
+  it('takes the coins and a unit, counts the exchange and leaves an order, up to the limit', async () => {
+    const { backend } = mall();
+    const account = coinAccountOf(backend.world, DEV_ACCOUNT.uid);
+    const before = account.available;
+    const goods = mallOf(backend.world).goods.find((g) => g.goodsId === 101);
+    const stock = goods?.stock ?? 0;
+    for (let i = 0; i < 5; i++) expect((await send(backend, 101)).code).toBe(1);
+    expect(account.available).toBe(before - 5 * (goods?.disIntegral ?? 0));
+    expect(goods?.stock).toBe(stock - 5);
+    expect(mallOf(backend.world).orders).toHaveLength(5);
+    expect(await send(backend, 101)).toMatchObject({ code: 0, msg: OVER_LIMIT });
+    const detail = await callMethod(backend, 'front.user.exchange.goods', { token: DEV_ACCOUNT.token, goodsId: 101 });
+    expect(detail.data).toMatchObject({ orderedQty: 5, integral: account.available });
+  });
+
+  it.each([
+    ['not started', 107, NOT_ON_SALE],
+    ['ended', 108, NOT_ON_SALE],
+    ['sold out', 106, SOLD_OUT],
+    ['dearer than the balance', 105, TOO_FEW_COINS],
+  ])('refuses goods %s', async (_case, goodsId, msg) => {
+    const { backend } = mall();
+    expect(await send(backend, goodsId)).toMatchObject({ code: 0, msg });
+  });
+
+  it('refuses goods of another game than named, a role kind without a role, and a visitor; an activity coin needs no role', async () => {
+    const { backend } = mall();
+    expect((await send(backend, 101, { game_id: '30002' })).code).toBe(-404);
+    // The development account has a default role in 30001 only.
+    expect(await send(backend, 201)).toMatchObject({ code: 0, msg: NO_ROLE });
+    expect((await send(backend, 204)).code).toBe(1);
+    expect((await callMethod(backend, 'front.user.exchange.exchange', { goodsId: 104, game_id: '30001' })).code).not.toBe(1);
   });
 });

@@ -31,8 +31,23 @@ export interface GoodsRecord {
   endTime: number;
 }
 
+export interface MallOrder {
+  orderId: string;
+  uid: string;
+  goodsId: number;
+  gameId: number;
+  name: string;
+  integral: number;
+  proType: number;
+  player_id: string;
+  /** Seconds. */
+  createdAt: number;
+}
+
 export interface MallState {
   goods: GoodsRecord[];
+  /** Newest first. */
+  orders: MallOrder[];
   /** `${uid}:${goodsId}` -> units exchanged. */
   ordered: Map<string, number>;
 }
@@ -94,7 +109,7 @@ function seedMall(world: World): MallState {
       });
     });
   }
-  return { goods, ordered: new Map() };
+  return { goods, orders: [], ordered: new Map() };
 }
 
 export const mallOf = (world: World): MallState => areaState(world, 'mall', seedMall);
