@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { OverrideAnswer } from '../../../../backend/protocol/overrides';
 import { BELOW, routes, startSecurityWorld, stubPage, toasts, type SecurityWorld } from '../shared/securityTestKit';
 import { gameTabs } from './transfer';
 import Transfer from './index.vue';
@@ -17,7 +18,7 @@ it('makes a tab of every channel but game 30003, in list order', () => {
   ]);
 });
 
-async function openTransfer(answer: Record<string, unknown>): Promise<SecurityWorld> {
+async function openTransfer(answer: OverrideAnswer): Promise<SecurityWorld> {
   world = await startSecurityWorld({ stack: [BELOW, TRANSFER], pages: { [TRANSFER]: Transfer, [MOVE]: stubPage }, overrides: { 'v1/player/transfer/list': answer } });
   return world;
 }
