@@ -48,6 +48,14 @@ const FORWARDS: Record<string, string> = {
   'customer/pages/collection/index': 'login/pages/account/index',
   'customer/pages/draft/index': 'login/pages/account/index',
   'customer/pages/character-card-manage/index': 'login/pages/account/index',
+  'customer/pages/material/index': 'login/pages/account/index',
+  'customer/pages/change-name/index': 'login/pages/account/index',
+  'customer/pages/autograph/index': 'login/pages/account/index',
+  'customer/pages/game-permissions/index': 'login/pages/account/index',
+  'customer/pages/play-type/index': 'login/pages/account/index',
+  'customer/pages/svip/home': 'login/pages/account/index',
+  'customer/pages/ship-address/index': 'login/pages/account/index',
+  'customer/pages/event-reservation/index': 'login/pages/account/index',
 };
 
 /** What a real entry point hands these pages: without it they go back at once. */
