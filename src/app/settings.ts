@@ -120,6 +120,8 @@ export const settings = {
   filingLookupUrl: text('VITE_FILING_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
   /** The app's store identifier, sent with the iOS ad-wall report. */
   appStoreId: text('VITE_APP_STORE_ID', '0000000001'),
+  /** Service-message template ids by key (VITE_SUBSCRIBE_<KEY>, comma-separated); none unless a build names them. */
+  subscribeTemplates: Object.freeze<Record<string, readonly string[]>>({ exchange: list('VITE_SUBSCRIBE_EXCHANGE', []) }),
 } as const;
 
 export type Settings = typeof settings;

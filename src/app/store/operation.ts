@@ -13,6 +13,7 @@ import { bus, type BusEvents, type RecordId } from '@/app/bus';
 import { isRecord } from '@/app/navigation/address';
 import { $clip } from '@/app/utils/clip';
 import { beforeAction } from './gate';
+import type { SubscribeRequest } from './subscribe';
 import { textOf } from './values';
 
 export interface ActionSheetEntry {
@@ -145,6 +146,11 @@ export const useOperationStore = defineStore('operation', {
       const given = payloadOf(request);
       const toast = given.toast_text === undefined ? '复制成功' : textOf(given.toast_text);
       $clip({ copy_text: textOf(given.copy_text), toast_text: toast });
+    },
+
+    /** Subscribes to the service messages of the keys in `type`, then runs `callback` (unless the user went to the settings). */
+    async handleSubscribe(request: SubscribeRequest = {}): Promise<void> {
+      await (await import('./subscribe')).handleSubscribe(payloadOf(request));
     },
 
     /** The agreement's text; "" when it could not be had. */
