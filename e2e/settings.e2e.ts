@@ -1,6 +1,7 @@
 /**
  * Profile and settings end to end, signed in as the development account:
- * a new user name and signature found on the profile page, then the
+ * a new user name and signature found on the profile page, a prize
+ * address kept, a feedback sent, then the
  * sign-out from the settings page landing on the mine tab signed out.
  *
  * The road runs on a server of its own: the changed profile would otherwise
@@ -16,6 +17,8 @@ const FRONT = '.rt-page--front';
 const MATERIAL = 'customer/pages/material/index';
 const SETTING = 'customer/pages/setting/index';
 const MINE = 'pages/user/index';
+const ADDRESS = 'customer/pages/ship-address/index';
+const FEEDBACK = 'customer/pages/feedback/index';
 
 async function waitForFront(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
@@ -52,6 +55,32 @@ describe('profile and settings', () => {
       await rowText(page, 'autograph', '周末一起开黑');
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: join(artifacts, 'settings-material.png') });
+
+      // The prize address, saved and found again on the next visit.
+      await page.goto(`${server.url}#/${ADDRESS}`);
+      await waitForFront(page, ADDRESS);
+      const form = page.locator(FRONT);
+      await form.locator('.custom-nav__title', { hasText: '编辑收货信息' }).waitFor();
+      await form.locator('input[name="name"]').fill('张三');
+      await form.locator('input[name="phone"]').fill('13800000001');
+      await form.locator('input[name="area"]').fill('上海市浦东新区');
+      await form.locator('input[name="address"]').fill('B座6楼602室');
+      await page.screenshot({ path: join(artifacts, 'settings-ship-address.png') });
+      await form.locator('[data-action="save"]').click();
+      await page.locator('.van-toast', { hasText: '保存成功' }).waitFor({ state: 'visible' });
+      await page.goto(`${server.url}#/${ADDRESS}`);
+      await page.reload();
+      await waitForFront(page, ADDRESS);
+      await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '张三', `${FRONT} input[name="name"]`);
+
+      await page.goto(`${server.url}#/${FEEDBACK}`);
+      await waitForFront(page, FEEDBACK);
+      await page.locator(`${FRONT} textarea[name="content"]`).fill('登录后偶尔闪退');
+      await page.screenshot({ path: join(artifacts, 'settings-feedback.png') });
+      await page.locator(`${FRONT} [data-action="submit"]`).click();
+      await page.locator('.van-toast', { hasText: '反馈提交成功' }).waitFor({ state: 'visible' });
+      // The page leaves by itself after the toast; as the only page it gives way to home.
+      await waitForFront(page, 'pages/index/index');
 
       await page.goto(`${server.url}#/${SETTING}`);
       await waitForFront(page, SETTING);

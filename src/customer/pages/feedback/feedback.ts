@@ -3,7 +3,7 @@
  * uploaded to the object store with one token per pick, listed in the
  * order their uploads end.
  */
-import { reactive } from 'vue';
+import { onUnmounted, reactive } from 'vue';
 import { onShow } from '@/platform/runtime';
 import { previewImage } from '@/platform/media';
 import { readRecord } from '@/platform/storage';
@@ -40,6 +40,10 @@ export function useFeedback() {
   const suggest = reactive({ content: '', uname: textOf(readRecord('userInfo')?.uname) });
   const state = reactive({ picList: [] as FeedbackPicture[], loading: false, sent: false, permission_ablum: false });
 
+  let returnTimer: ReturnType<typeof setTimeout> | null = null;
+  onUnmounted(() => {
+    if (returnTimer !== null) clearTimeout(returnTimer);
+  });
   onShow(() => {
     state.permission_ablum = !permission_ablum();
     $track();
@@ -111,7 +115,7 @@ export function useFeedback() {
       }
       state.sent = true;
       toast('反馈提交成功');
-      setTimeout(() => void goBack(), RETURN_DELAY_MS);
+      returnTimer = setTimeout(() => void goBack(), RETURN_DELAY_MS);
     } finally {
       state.loading = false;
     }
