@@ -9,6 +9,7 @@ import { createRegistry } from './handlers/registry';
 import type { Handler } from './handlers/types';
 import { mountActivityPage } from './protocol/activityPage';
 import { mountCoinRulePage } from './protocol/coinRulePage';
+import { mountTreasureRulePage } from './protocol/treasureRulePage';
 import { mountAgreements } from './protocol/agreements';
 import { mountAnalytics } from './protocol/analytics';
 import { overriddenAnswer, type BackendState, type CallRecord } from './protocol/context';
@@ -106,6 +107,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   mountStaticHost(app, state);
   mountActivityPage(app, state);
   mountCoinRulePage(app);
+  mountTreasureRulePage(app);
   mountWebBase(app);
   app.notFound((c) => c.text('Not Found', 404));
   app.onError((error, c) => {

@@ -5,6 +5,7 @@ import { callMethod } from '../testing';
 import { DEV_ACCOUNT } from '../world/devAccount';
 import { coinAccountOf } from '../world/coins';
 import { mallOf } from '../world/mall';
+import { TREASURE_RULE_PAGE_PATH } from '../protocol/treasureRulePage';
 import { NO_ROLE, NOT_ON_SALE, OVER_LIMIT, SOLD_OUT, TOO_FEW_COINS } from './mall';
 
 function mall() {
@@ -80,4 +81,11 @@ describe('the stand-in exchange', () => {
     expect((await send(backend, 204)).code).toBe(1);
     expect((await callMethod(backend, 'front.user.exchange.exchange', { goodsId: 104, game_id: '30001' })).code).not.toBe(1);
   });
+});
+
+it('serves the treasure rules under the web base as a document, not the redirect into the app', async () => {
+  const { backend } = mall();
+  const answer = await backend.fetch(new Request(`http://127.0.0.1${TREASURE_RULE_PAGE_PATH}?show_nav=hide`));
+  expect(answer.status).toBe(200);
+  expect(await answer.text()).toContain('<title>寻宝规则</title>');
 });

@@ -17,14 +17,15 @@ const RULES: readonly string[] = [
   '通过刷帖、刷赞等不正当方式获取的游戏币将被清除，情节严重者将被限制兑换。',
 ];
 
-export function coinRulePageHtml(): string {
-  const items = RULES.map((rule) => `<li>${rule}</li>`).join('\n    ');
+/** A plain rules document of the web edition: a title and numbered rules, no navigation bar of its own. */
+export function rulesPageHtml(title: string, rules: readonly string[]): string {
+  const items = rules.map((rule) => `<li>${rule}</li>`).join('\n    ');
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>游戏币规则</title>
+<title>${title}</title>
 <style>
   body { margin: 0; padding: 16px; font: 15px/1.7 system-ui, sans-serif; color: #222; background: #fff; }
   h1 { margin: 0 0 12px; font-size: 18px; }
@@ -33,7 +34,7 @@ export function coinRulePageHtml(): string {
 </style>
 </head>
 <body>
-  <h1>游戏币规则</h1>
+  <h1>${title}</h1>
   <ol>
     ${items}
   </ol>
@@ -41,6 +42,15 @@ export function coinRulePageHtml(): string {
 </html>`;
 }
 
+export function coinRulePageHtml(): string {
+  return rulesPageHtml('游戏币规则', RULES);
+}
+
+/** Serves a rules document at its path under the web base. */
+export function mountRulesPage(app: Hono, path: string, html: () => string): void {
+  app.get(path, (c) => c.html(html(), 200, { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }));
+}
+
 export function mountCoinRulePage(app: Hono): void {
-  app.get(COIN_RULE_PAGE_PATH, (c) => c.html(coinRulePageHtml(), 200, { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }));
+  mountRulesPage(app, COIN_RULE_PAGE_PATH, coinRulePageHtml);
 }
