@@ -5,28 +5,26 @@
  * the sign-in, the draw with its stepping highlight, the exchange, and the
  * page lock while a pop-up is open. The view (index.vue) only draws it.
  */
-import { computed, onBeforeUnmount, reactive, ref, watch, type Ref } from 'vue';
+import { computed, reactive, ref, watch, type Ref } from 'vue';
 import { post2, post3 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
-import { defaultRoleCache } from '@/app/caches';
-import { config } from '@/app/config';
 import { jump } from '@/app/navigation';
-import { mergeQuery, pageAddress } from '@/app/navigation/address';
-import { $store, beforeAction } from '@/app/store';
+import { beforeAction } from '@/app/store';
 import { answerOf, failureText } from '@/app/store/calls';
 import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
-import { isRecord, sameId, textOf } from '@/app/utils/values';
+import { isRecord, textOf } from '@/app/utils/values';
 import { createClaimLadder, type TrackExt } from '@/activity/eventKit/claimLadder';
 import { createEventTimer } from '@/activity/eventKit/countdown';
-import { readEntry, WEB_PAGE_SECRETS, withoutSecrets, type TabId } from '@/activity/eventKit/entry';
-import { emptyPlayer, playerOf, roleFields, roleListAddress, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
+import type { TabId } from '@/activity/eventKit/entry';
+import { eventJump, readDefaultRole, useEventPage } from '@/activity/eventKit/lifecycle';
+import { emptyPlayer, roleFields, roleListAddress, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
 import { eventShare } from '@/activity/eventKit/share';
 import { isRunning, STATUS_ENDED, STATUS_NOT_STARTED } from '@/activity/eventKit/status';
 import type { ShareSheetHandle } from '@/components/sync';
 import { getDeviceFacts } from '@/platform/device';
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs';
-import { onHide, onLoad, onShow, onUnload, pageScrollTo, usePageInstance } from '@/platform/runtime';
+import { pageScrollTo, usePageInstance } from '@/platform/runtime';
 import { lockPageScroll } from '@/platform/scrollLock';
 import {
   DEFAULT_TABS,
@@ -127,7 +125,6 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
   const ranking = ref<CarnivalRanking>({ list: [], self: {}, reward_image: '' });
   const share_info = ref<Rec>({});
   const popup = ref<PopupName>(null);
-  let shown = false;
 
   const activity_id = computed(() => textOf(activity_info.value.activity_id));
   const status = computed(() => activity_info.value.activity_status);
@@ -202,7 +199,7 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
     if (textOf(read.limit_config.end_timestamp) !== '') {
       timer.timerFn({ timestamp: read.base.timestamp, end_timestamp: read.limit_config.end_timestamp });
       // An answer that comes while the page is away leaves the ticker to the next show.
-      if (!shown) timer.stop();
+      if (!lifecycle.shown()) timer.stop();
     }
     void queryUserData();
     void queryList();
@@ -229,12 +226,8 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
   }
 
   async function queryDefaultRoleList(): Promise<void> {
-    try {
-      const roles = await defaultRoleCache({ game_id: game_id.value, type: 'clear' });
-      player_info.value = playerOf(roles.info);
-    } catch {
-      // the role shown stays
-    }
+    const role = await readDefaultRole(game_id.value);
+    if (role) player_info.value = role;
   }
 
   async function queryList(): Promise<void> {
@@ -262,13 +255,8 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
 
   // ---- navigation -----------------------------------------------------------
 
-  async function jumpFn(address: unknown): Promise<void> {
-    if (!(await beforeAction({}, 'navigateTo', in_webview.value))) return;
-    const url = textOf(address).trim();
-    if (url === '') return;
-    // Only the app's own routes and web addresses: a task's address comes from the back office.
-    if (!/^https?:\/\//i.test(url) && /^[a-z][a-z0-9+.-]*:/i.test(url)) return;
-    void jump({ url: mergeQuery(url, { channel: textOf($system_info('channel_id')) }), in_webview: in_webview.value });
+  function jumpFn(address: unknown): Promise<void> {
+    return eventJump(address, in_webview.value);
   }
   function toActiveRecord(): void {
     void jumpFn(`activity/pages/carnival/experience?activity_id=${encodeURIComponent(activity_id.value)}`);
@@ -548,52 +536,34 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
 
   // ---- hooks -----------------------------------------------------------------------
 
-  function rememberPage(): void {
-    $store.app.setState({ key: 'currentPage', value: pageAddress(page.route, withoutSecrets(page.options)) });
-  }
-
-  onLoad((query) => {
-    for (const key of WEB_PAGE_SECRETS) delete page.options[key];
-    rememberPage();
-    const entry = readEntry(query, 'activity_id');
-    game_id.value = entry.game_id;
-    in_webview.value = entry.in_webview;
-    activity_info.value = { activity_id: entry.event_id };
-    if (entry.current) current.value = entry.current;
-    uid.value = textOf($system_info('uid'));
-    void queryData();
-    visit('btn_visit_carnival_menu');
-    void config()
-      .then((global) => {
-        const channel = global.channel_list.find((c) => sameId(c.game_id, game_id.value));
-        channel_name.value = channel ? textOf(channel.channel_name) : '';
-      })
-      .catch(() => undefined);
-  });
-
-  onShow(() => {
-    shown = true;
-    rememberPage();
-    uid.value = textOf($system_info('uid'));
+  const lifecycle = useEventPage({
+    idKey: 'activity_id',
+    timer,
+    uid,
+    channel_name,
+    load: (entry) => {
+      game_id.value = entry.game_id;
+      in_webview.value = entry.in_webview;
+      activity_info.value = { activity_id: entry.event_id };
+      if (entry.current) current.value = entry.current;
+      uid.value = textOf($system_info('uid'));
+      void queryData();
+      visit('btn_visit_carnival_menu');
+    },
     // A role bound or a claim made on another page shows on return, even after a first progress call that failed.
-    if (configured) void queryUserData();
-    $track();
-    timer.resume();
+    refresh: () => {
+      if (configured) void queryUserData();
+    },
+    unload: releaseLock,
+    unmount: () => {
+      releaseLock();
+      for (const id of timers) clearTimeout(id);
+    },
   });
-  onHide(() => {
-    shown = false;
-    timer.stop();
-  });
-  function stopAll(): void {
-    timer.stop();
+  function releaseLock(): void {
     release?.();
     release = null;
   }
-  onUnload(stopAll);
-  onBeforeUnmount(() => {
-    stopAll();
-    for (const id of timers) clearTimeout(id);
-  });
 
   return reactive({
     game_id,

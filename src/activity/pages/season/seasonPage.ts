@@ -5,29 +5,26 @@
  * and every claim through the event claim ladder. The view (index.vue) and
  * its tabs only draw this state.
  */
-import { computed, onBeforeUnmount, reactive, ref, type Ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
-import { defaultRoleCache } from '@/app/caches';
-import { config } from '@/app/config';
 import { jump } from '@/app/navigation';
-import { mergeQuery, pageAddress } from '@/app/navigation/address';
-import { $store, beforeAction } from '@/app/store';
+import { beforeAction } from '@/app/store';
 import { answerOf, failureText } from '@/app/store/calls';
-import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
 import { settings } from '@/app/settings';
 import { sameId, textOf } from '@/app/utils/values';
 import { createClaimLadder, type ClaimCall, type TrackExt } from '@/activity/eventKit/claimLadder';
 import { createEventTimer } from '@/activity/eventKit/countdown';
-import { readEntry, WEB_PAGE_SECRETS, withoutSecrets, type TabId } from '@/activity/eventKit/entry';
-import { emptyPlayer, playerOf, roleFields, roleListAddress, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
+import type { TabId } from '@/activity/eventKit/entry';
+import { eventJump, readDefaultRole, useEventPage } from '@/activity/eventKit/lifecycle';
+import { emptyPlayer, roleFields, roleListAddress, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
 import { eventShare } from '@/activity/eventKit/share';
 import { expTip, statusTip, STATUS_ENDED, type TipInfo } from '@/activity/eventKit/status';
 import type { EventTask } from '@/activity/eventKit/taskButton';
 import type { ShareSheetHandle } from '@/components/sync';
 import { showToast } from '@/platform/dialogs';
-import { onHide, onLoad, onShow, onUnload, usePageInstance } from '@/platform/runtime';
+import { usePageInstance } from '@/platform/runtime';
 import {
   emptyProgress,
   firstTab,
@@ -95,7 +92,6 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
   const exchange_info = ref<ExchangeInfo>({});
   const ranking = ref<Ranking>({ list: [], config: {}, self: {} });
   const popup = ref<PopupName>(null);
-  let shown = false;
 
   const season_id = computed(() => textOf(season_info.value.season_id));
   const status = computed(() => season_info.value.season_status);
@@ -143,7 +139,7 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
     configured = true;
     timer.timerFn({ timestamp: read.season.timestamp, end_timestamp: read.season.end_timestamp });
     // An answer that comes while the page is away leaves the ticker to the next show.
-    if (!shown) timer.stop();
+    if (!lifecycle.shown()) timer.stop();
     void queryUserData();
     void queryList();
     buildShare();
@@ -170,12 +166,8 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
   }
 
   async function readRole(): Promise<void> {
-    try {
-      const roles = await defaultRoleCache({ game_id: game_id.value, type: 'clear' });
-      player_info.value = playerOf(roles.info);
-    } catch {
-      // the role shown stays
-    }
+    const role = await readDefaultRole(game_id.value);
+    if (role) player_info.value = role;
   }
 
   async function queryList(): Promise<void> {
@@ -196,13 +188,8 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
   // ---- navigation ---------------------------------------------------------
 
   /** `jumpFn`: the login gate, then the address with the current channel. */
-  async function jumpFn(address: unknown): Promise<void> {
-    if (!(await beforeAction({}, 'navigateTo', in_webview.value))) return;
-    const url = textOf(address).trim();
-    if (url === '') return;
-    // Only the app's own routes and web addresses: a task's address comes from the back office.
-    if (!/^https?:\/\//i.test(url) && /^[a-z][a-z0-9+.-]*:/i.test(url)) return;
-    void jump({ url: mergeQuery(url, { channel: textOf($system_info('channel_id')) }), in_webview: in_webview.value });
+  function jumpFn(address: unknown): Promise<void> {
+    return eventJump(address, in_webview.value);
   }
 
   function toExperience(): void {
@@ -450,45 +437,24 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
 
   // ---- hooks ----------------------------------------------------------------
 
-  /** The return point the login gate saves, without the web page's session keys. */
-  function rememberPage(): void {
-    $store.app.setState({ key: 'currentPage', value: pageAddress(page.route, withoutSecrets(page.options)) });
-  }
-
-  onLoad((query) => {
-    // Never read, and kept out of every address the app builds or reports from here on.
-    for (const key of WEB_PAGE_SECRETS) delete page.options[key];
-    rememberPage();
-    const entry = readEntry(query, 'season_id');
-    game_id.value = entry.game_id;
-    in_webview.value = entry.in_webview;
-    season_info.value = { season_id: entry.event_id };
-    if (entry.current) current.value = entry.current;
-    void queryConfig();
-    visit('btn_visit_season_menu');
-    void config()
-      .then((global) => {
-        const channel = global.channel_list.find((c) => sameId(c.game_id, game_id.value));
-        channel_name.value = channel ? textOf(channel.channel_name) : '';
-      })
-      .catch(() => undefined);
-  });
-
-  onShow(() => {
-    shown = true;
-    rememberPage();
-    uid.value = textOf($system_info('uid'));
+  const lifecycle = useEventPage({
+    idKey: 'season_id',
+    timer,
+    uid,
+    channel_name,
+    load: (entry) => {
+      game_id.value = entry.game_id;
+      in_webview.value = entry.in_webview;
+      season_info.value = { season_id: entry.event_id };
+      if (entry.current) current.value = entry.current;
+      void queryConfig();
+      visit('btn_visit_season_menu');
+    },
     // A role bound or a claim made on another page shows on return, even after a first progress call that failed.
-    if (configured) void queryUserData();
-    $track();
-    timer.resume();
+    refresh: () => {
+      if (configured) void queryUserData();
+    },
   });
-  onHide(() => {
-    shown = false;
-    timer.stop();
-  });
-  onUnload(() => timer.stop());
-  onBeforeUnmount(() => timer.stop());
 
   return reactive({
     game_id,
