@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageMixin, shareMixin, themeMixin } from '@/app/mixins';
-import { jump } from '@/app/navigation';
+import { describe, expect, it } from 'vitest';
 import { openWorld, settleRequests, useFakeClock, type MountedApp, type TestWorld, type WorldOptions } from '@/testing';
+import { clicksOf, closePagesAfterEach, dialogText, dialogTitle, front, HOME, LOGIN, openPage, ROLES, stub, tap } from '@/activity/eventKit/testKit';
 import CarnivalPage from './index.vue';
 
-const HOME = 'pages/index/index';
 const CARNIVAL = 'activity/pages/carnival/index';
-const LOGIN = 'login/pages/account/index';
-const ROLES = 'role/pages/list/index';
 const CONFIG = 'front.common.activity.config';
 const PROGRESS = 'front.common.activity.userProgress';
 const RANK = 'front.common.activity.userRank';
@@ -17,14 +13,7 @@ const WINNERS = 'front.common.activity.userLotteryRank';
 const SIGN_IN = 'front.common.activity.signIn';
 const DEFAULT_ROLE = 'front.user.player.getDefaultPlayer';
 
-const stub = (name: string) => ({ render: () => name });
-
-let app: MountedApp | null = null;
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  vi.useRealTimers();
-});
+closePagesAfterEach();
 
 /** The stand-in's carnival; `coins` replaces the balance the progress answers with. */
 function carnivalWorld(options: WorldOptions & { coins?: number; noRole?: boolean } = {}): TestWorld {
@@ -40,40 +29,16 @@ function carnivalWorld(options: WorldOptions & { coins?: number; noRole?: boolea
   return world;
 }
 
-async function openCarnival(world: TestWorld, query = '?activity_id=30001&gid=30001&current=1'): Promise<MountedApp> {
-  app = await world.mount({
-    tabs: [HOME],
-    pages: { [HOME]: stub('home'), [CARNIVAL]: CarnivalPage, [LOGIN]: stub('login'), [ROLES]: stub('roles') },
-    mixins: [shareMixin, pageMixin, themeMixin],
-    address: `/#/${HOME}`,
-  });
-  await jump({ url: `/${CARNIVAL}${query}` });
-  await settleRequests(app);
-  await app.settle();
-  return app;
+function openCarnival(world: TestWorld, query = '?activity_id=30001&gid=30001&current=1'): Promise<MountedApp> {
+  return openPage(world, { route: CARNIVAL, page: CarnivalPage, others: { [LOGIN]: stub('login'), [ROLES]: stub('roles') } }, query);
 }
 
-function front(a: MountedApp): HTMLElement {
-  const el = a.frontElement();
-  if (!el) throw new Error('no page in front');
-  return el;
-}
-const dialogTitle = (a: MountedApp) => front(a).querySelector('[role="dialog"] h2')?.textContent ?? null;
-const dialogText = (a: MountedApp) => front(a).querySelector('[role="dialog"]')?.textContent ?? '';
 const drawButton = (a: MountedApp) => front(a).querySelector<HTMLElement>('.wheel-draw') as HTMLElement;
 const shownTab = (a: MountedApp) => front(a).querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label');
 function button(a: MountedApp, scope: string, label: string): HTMLElement {
   const found = [...front(a).querySelectorAll<HTMLElement>(`${scope} button`)].find((b) => b.textContent?.replace(/\s+/g, '') === label);
   if (!found) throw new Error(`no button "${label}" in ${scope}`);
   return found;
-}
-async function tap(a: MountedApp, el: HTMLElement): Promise<void> {
-  el.click();
-  await settleRequests(a);
-  await a.settle();
-}
-async function clicks(world: TestWorld, prefix: string): Promise<string[]> {
-  return (await world.callsOf('tracking.gif')).map((f) => String(f.element)).filter((e) => e.startsWith(prefix));
 }
 
 describe('the draw', () => {
@@ -84,7 +49,7 @@ describe('the draw', () => {
     expect(dialogTitle(a)).toBe('活动币不足');
     expect(dialogText(a)).toContain('可前往【活动区】版块，通过完成活动，获取活动币');
     expect(await world.callsOf(LOTTERY)).toHaveLength(0);
-    expect(await clicks(world, 'btn_carnival_lottery')).toEqual(['btn_carnival_lottery_receive']);
+    expect(await clicksOf(world, 'btn_carnival_lottery')).toEqual(['btn_carnival_lottery_receive']);
   });
 
   it('runs the highlight to the prize, tracks a tap meanwhile without sending it, then shows the prize', async () => {
@@ -99,7 +64,7 @@ describe('the draw', () => {
     await a.advance(3000);
     await tap(a, drawButton(a));
     expect(await world.callsOf(LOTTERY)).toHaveLength(1);
-    expect(await clicks(world, 'btn_carnival_lottery')).toEqual([
+    expect(await clicksOf(world, 'btn_carnival_lottery')).toEqual([
       'btn_carnival_lottery_receive',
       'btn_carnival_lottery_submit',
       'btn_carnival_lottery_success',
@@ -172,7 +137,7 @@ describe('a prize off the ring', () => {
     if (shown) expect(dialogText(a)).toContain(shown);
     else expect(dialogTitle(a)).toBeNull();
     expect(front(a).querySelector('.wheel-cell--on')?.getAttribute('data-position')).toBe('0');
-    expect(await clicks(world, 'btn_carnival_lottery_success')).toHaveLength(1);
+    expect(await clicksOf(world, 'btn_carnival_lottery_success')).toHaveLength(1);
   });
 });
 
@@ -262,15 +227,7 @@ describe('the page', () => {
   it('leaves the page with its message one second after an unknown event', async () => {
     useFakeClock();
     const world = carnivalWorld();
-    app = await world.mount({
-      tabs: [HOME],
-      pages: { [HOME]: stub('home'), [CARNIVAL]: CarnivalPage },
-      mixins: [shareMixin, pageMixin, themeMixin],
-      address: `/#/${HOME}`,
-    });
-    await jump({ url: `/${CARNIVAL}?activity_id=999` });
-    await settleRequests(app);
-    await app.settle();
+    const app = await openPage(world, { route: CARNIVAL, page: CarnivalPage, others: {} }, '?activity_id=999');
     expect(world.platform.dialogs.lastToast).toBe('活动不存在');
     await app.advance(1000);
     expect(app.front()?.route).toBe(HOME);

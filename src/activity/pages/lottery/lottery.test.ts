@@ -1,24 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageMixin, shareMixin, themeMixin } from '@/app/mixins';
+import { describe, expect, it, vi } from 'vitest';
 import { jump } from '@/app/navigation';
 import { openWorld, settleRequests, useFakeClock, type EnvelopeAnswer, type MountedApp, type TestWorld } from '@/testing';
+import { closePagesAfterEach, front, LOGIN, openPage, stub } from '@/activity/eventKit/testKit';
 import LotteryPage from './index.vue';
 import { ASK_AGAIN_MS, LOTTERY_METHOD } from './lotteryPage';
 
-const HOME = 'pages/index/index';
 const LOTTERY = 'activity/pages/lottery/index';
 const OTHER = 'pages/detail/index';
-const LOGIN = 'login/pages/account/index';
 
-const stub = (name: string) => ({ render: () => name });
-
-let app: MountedApp | null = null;
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  vi.useRealTimers();
-});
+closePagesAfterEach();
 
 const nowSeconds = (): number => Math.trunc(Date.now() / 1000);
 
@@ -44,23 +35,8 @@ function lottery(fields: Record<string, unknown> = {}, closeIn?: number): () => 
   });
 }
 
-async function openLottery(world: TestWorld, query = '?id=lt1'): Promise<MountedApp> {
-  app = await world.mount({
-    tabs: [HOME],
-    pages: { [HOME]: stub('home'), [LOTTERY]: LotteryPage, [OTHER]: stub('other'), [LOGIN]: stub('login') },
-    mixins: [shareMixin, pageMixin, themeMixin],
-    address: `/#/${HOME}`,
-  });
-  await jump({ url: `/${LOTTERY}${query}` });
-  await settleRequests(app);
-  await app.settle();
-  return app;
-}
-
-function front(a: MountedApp): HTMLElement {
-  const el = a.frontElement();
-  if (!el) throw new Error('no page in front');
-  return el;
+function openLottery(world: TestWorld, query = '?id=lt1'): Promise<MountedApp> {
+  return openPage(world, { route: LOTTERY, page: LotteryPage, others: { [OTHER]: stub('other'), [LOGIN]: stub('login') } }, query);
 }
 
 function figures(a: MountedApp): number[] {

@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageMixin, shareMixin, themeMixin } from '@/app/mixins';
-import { jump } from '@/app/navigation';
+import { describe, expect, it } from 'vitest';
 import { openWorld, settleRequests, useFakeClock, type EnvelopeAnswer, type MountedApp, type TestWorld, type WorldOptions } from '@/testing';
+import { clicksOf, closePagesAfterEach, dialogText, dialogTitle, front, HOME, LOGIN, openPage, ROLES, stub, tap } from '@/activity/eventKit/testKit';
 import SeasonPage from './index.vue';
 
-const HOME = 'pages/index/index';
 const SEASON = 'activity/pages/season/index';
-const LOGIN = 'login/pages/account/index';
-const ROLES = 'role/pages/list/index';
 const CONFIG = 'front.common.season.config';
 const PROGRESS = 'front.common.season.userProgress';
 const RANK = 'front.common.season.userRank';
@@ -18,14 +14,7 @@ const EXCHANGE = 'front.common.season.userExchange';
 const LIKE = 'front.common.season.userLike';
 const DEFAULT_ROLE = 'front.user.player.getDefaultPlayer';
 
-const stub = (name: string) => ({ render: () => name });
-
-let app: MountedApp | null = null;
-afterEach(() => {
-  app?.unmount();
-  app = null;
-  vi.useRealTimers();
-});
+closePagesAfterEach();
 
 // ---- fixtures ------------------------------------------------------------
 
@@ -91,23 +80,8 @@ function seasonWorld(options: WorldOptions & { config?: EnvelopeAnswer; noRole?:
   return world;
 }
 
-async function openSeason(world: TestWorld, query = '?season_id=9&gid=30001'): Promise<MountedApp> {
-  app = await world.mount({
-    tabs: [HOME],
-    pages: { [HOME]: stub('home'), [SEASON]: SeasonPage, [LOGIN]: stub('login'), [ROLES]: stub('roles') },
-    mixins: [shareMixin, pageMixin, themeMixin],
-    address: `/#/${HOME}`,
-  });
-  await jump({ url: `/${SEASON}${query}` });
-  await settleRequests(app);
-  await app.settle();
-  return app;
-}
-
-function front(a: MountedApp): HTMLElement {
-  const el = a.frontElement();
-  if (!el) throw new Error('no page in front');
-  return el;
+function openSeason(world: TestWorld, query = '?season_id=9&gid=30001'): Promise<MountedApp> {
+  return openPage(world, { route: SEASON, page: SeasonPage, others: { [LOGIN]: stub('login'), [ROLES]: stub('roles') } }, query);
 }
 
 function buttonOf(a: MountedApp, scope: string, label: string): HTMLElement {
@@ -116,17 +90,8 @@ function buttonOf(a: MountedApp, scope: string, label: string): HTMLElement {
   return found;
 }
 
-const dialogTitle = (a: MountedApp) => front(a).querySelector('[role="dialog"] h2')?.textContent ?? null;
-const dialogText = (a: MountedApp) => front(a).querySelector('[role="dialog"]')?.textContent ?? '';
-
-async function seasonClicks(world: TestWorld): Promise<string[]> {
-  return (await world.callsOf('tracking.gif')).map((f) => String(f.element)).filter((e) => e.startsWith('btn_season_'));
-}
-
-async function tap(a: MountedApp, el: HTMLElement): Promise<void> {
-  el.click();
-  await settleRequests(a);
-  await a.settle();
+function seasonClicks(world: TestWorld): Promise<string[]> {
+  return clicksOf(world, 'btn_season_');
 }
 
 // ---- the claim ladder ------------------------------------------------------
@@ -207,15 +172,7 @@ describe('the season page', () => {
   it('goes back one second after a -404, with its message', async () => {
     useFakeClock();
     const world = seasonWorld({ signedIn: true, config: { code: -404, msg: '赛季不存在', data: {} } });
-    app = await world.mount({
-      tabs: [HOME],
-      pages: { [HOME]: stub('home'), [SEASON]: SeasonPage, [LOGIN]: stub('login') },
-      mixins: [shareMixin, pageMixin, themeMixin],
-      address: `/#/${HOME}`,
-    });
-    await jump({ url: `/${SEASON}?season_id=404` });
-    await settleRequests(app);
-    await app.settle();
+    const app = await openPage(world, { route: SEASON, page: SeasonPage, others: { [LOGIN]: stub('login') } }, '?season_id=404');
     expect(world.platform.dialogs.lastToast).toBe('赛季不存在');
     expect(app.front()?.route).toBe(SEASON);
     await app.advance(999);
@@ -326,15 +283,7 @@ describe('the season page', () => {
     const data = config.data as { task_daily: Record<string, unknown>[] };
     data.task_daily = [{ task_id: '5', task_name: '去看看', exp_value: 5, max_times: 1, jump_url }];
     const world = seasonWorld({ signedIn: true, config });
-    app = await world.mount({
-      tabs: [HOME],
-      pages: { [HOME]: stub('home'), [SEASON]: SeasonPage, 'pages/detail/index': stub('detail') },
-      mixins: [shareMixin, pageMixin, themeMixin],
-      address: `/#/${HOME}`,
-    });
-    await jump({ url: `/${SEASON}?season_id=9` });
-    await settleRequests(app);
-    await app.settle();
+    const app = await openPage(world, { route: SEASON, page: SeasonPage, others: { 'pages/detail/index': stub('detail') } }, '?season_id=9');
     await tap(app, buttonOf(app, '.season-tasks', '去完成'));
     expect(app.front()?.route).toBe(route);
     if (route !== SEASON) expect(app.front()?.options).toMatchObject({ tid: '3', channel: '1' });
