@@ -17,7 +17,7 @@ import { sameId, textOf } from '@/app/utils/values';
 import { onHide, onLoad, onShow, onUnload, usePageInstance } from '@/platform/runtime';
 import type { EventTimer } from './countdown';
 import { readEntry, WEB_PAGE_SECRETS, withoutSecrets, type EventEntry } from './entry';
-import { playerOf, type PlayerInfo } from './rolePrompt';
+import { playerOf, roleListAddress, type PlayerInfo } from './rolePrompt';
 
 export interface EventPageHooks {
   /** The query key of the event's id. */
@@ -106,4 +106,19 @@ export async function readDefaultRole(game_id: string): Promise<PlayerInfo | nul
   } catch {
     return null;
   }
+}
+
+/** The role list of the game, behind the login gate; `leaving` runs once the gate lets the user through. */
+export async function eventToRole(game_id: string, in_webview: boolean, leaving: () => void): Promise<void> {
+  if (!(await beforeAction({}, 'navigateTo', in_webview))) return;
+  leaving();
+  void jump({ url: roleListAddress(game_id), in_webview });
+}
+
+export function eventLogin(in_webview: boolean): void {
+  void beforeAction({}, 'reLaunch', in_webview);
+}
+
+export function eventBack(): void {
+  void jump({}, 'navigateBack');
 }

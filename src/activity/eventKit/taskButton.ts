@@ -51,3 +51,9 @@ export function taskButton(task: EventTask, entry: TaskProgress | undefined, goL
 export function taskLine(task: EventTask): string {
   return `${textOf(task.task_desc)} Exp+${textOf(task.exp_value)}`;
 }
+
+/** A task button's tap: a claim, or the task's own address. */
+export function tapTask<T extends EventTask>(task: T, button: TaskButton, page: { receiveExp(task: T): Promise<void>; jumpFn(address: unknown): Promise<void> }): void {
+  if (button.action === 'claim') void page.receiveExp(task);
+  else if (button.action === 'go') void page.jumpFn(task.jump_url);
+}

@@ -17,8 +17,8 @@ import { isRecord, textOf } from '@/app/utils/values';
 import { createClaimLadder, type TrackExt } from '@/activity/eventKit/claimLadder';
 import { createEventTimer } from '@/activity/eventKit/countdown';
 import type { TabId } from '@/activity/eventKit/entry';
-import { eventJump, readDefaultRole, useEventPage } from '@/activity/eventKit/lifecycle';
-import { emptyPlayer, roleFields, roleListAddress, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
+import { eventBack, eventJump, eventLogin, eventToRole, readDefaultRole, useEventPage } from '@/activity/eventKit/lifecycle';
+import { emptyPlayer, roleFields, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
 import { eventShare } from '@/activity/eventKit/share';
 import { isRunning, STATUS_ENDED, STATUS_NOT_STARTED } from '@/activity/eventKit/status';
 import type { ShareSheetHandle } from '@/components/sync';
@@ -264,18 +264,16 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
   function toCoinRecord(): void {
     void jumpFn(`activity/pages/carnival/record?activity_id=${encodeURIComponent(activity_id.value)}&current=${current.value}`);
   }
-  async function toRole(): Promise<void> {
-    if (!(await beforeAction({}, 'navigateTo', in_webview.value))) return;
-    visit('btn_visit_carnival_role');
-    if (popup.value === 'player') popup.value = null;
-    void jump({ url: roleListAddress(game_id.value), in_webview: in_webview.value });
+  function toRole(): Promise<void> {
+    return eventToRole(game_id.value, in_webview.value, () => {
+      visit('btn_visit_carnival_role');
+      if (popup.value === 'player') popup.value = null;
+    });
   }
   function toLoginFn(): void {
-    void beforeAction({}, 'reLaunch', in_webview.value);
+    eventLogin(in_webview.value);
   }
-  function back(): void {
-    void jump({}, 'navigateBack');
-  }
+  const back = eventBack;
 
   // ---- tabs, stages, pop-ups --------------------------------------------------
 

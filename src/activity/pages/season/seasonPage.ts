@@ -17,8 +17,8 @@ import { sameId, textOf } from '@/app/utils/values';
 import { createClaimLadder, type ClaimCall, type TrackExt } from '@/activity/eventKit/claimLadder';
 import { createEventTimer } from '@/activity/eventKit/countdown';
 import type { TabId } from '@/activity/eventKit/entry';
-import { eventJump, readDefaultRole, useEventPage } from '@/activity/eventKit/lifecycle';
-import { emptyPlayer, roleFields, roleListAddress, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
+import { eventBack, eventJump, eventLogin, eventToRole, readDefaultRole, useEventPage } from '@/activity/eventKit/lifecycle';
+import { emptyPlayer, roleFields, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
 import { eventShare } from '@/activity/eventKit/share';
 import { expTip, statusTip, STATUS_ENDED, type TipInfo } from '@/activity/eventKit/status';
 import type { EventTask } from '@/activity/eventKit/taskButton';
@@ -199,20 +199,18 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
     void jumpFn(`activity/pages/season/record?season_id=${encodeURIComponent(season_id.value)}&current=${tab}`);
   }
 
-  async function toRole(): Promise<void> {
-    if (!(await beforeAction({}, 'navigateTo', in_webview.value))) return;
-    visit('btn_visit_season_role');
-    if (popup.value === 'role') popup.value = null;
-    void jump({ url: roleListAddress(game_id.value), in_webview: in_webview.value });
+  function toRole(): Promise<void> {
+    return eventToRole(game_id.value, in_webview.value, () => {
+      visit('btn_visit_season_role');
+      if (popup.value === 'role') popup.value = null;
+    });
   }
 
   function login(): void {
-    void beforeAction({}, 'reLaunch', in_webview.value);
+    eventLogin(in_webview.value);
   }
 
-  function back(): void {
-    void jump({}, 'navigateBack');
-  }
+  const back = eventBack;
 
   // ---- tabs and pop-ups -----------------------------------------------------
 
