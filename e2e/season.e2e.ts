@@ -6,24 +6,13 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { check, checkEqual, describe, test } from './harness';
+import { closeDialog, FRONT, shot } from './eventPage';
 import { signedInAtStart } from './session';
 
-const FRONT = '.rt-page--front';
 const SEASON = 'activity/pages/season/index';
 
 async function dialog(page: Page, title: string): Promise<void> {
   await page.locator(`${FRONT} [role="dialog"]`, { hasText: title }).waitFor({ state: 'visible' });
-}
-
-/** The loading box fades out for a moment after its call; screenshots wait for it. */
-async function shot(page: Page, path: string): Promise<void> {
-  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined);
-  await page.screenshot({ path });
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator(`${FRONT} [role="dialog"] button`, { hasText: '知道了' }).click();
-  await page.locator(`${FRONT} [role="dialog"]`).waitFor({ state: 'detached' });
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
