@@ -8,7 +8,6 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue';
 import { post2, post3 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
-import { jump } from '@/app/navigation';
 import { beforeAction } from '@/app/store';
 import { answerOf, failureText } from '@/app/store/calls';
 import { $system_info } from '@/app/systemInfo';
@@ -17,6 +16,7 @@ import { isRecord, textOf } from '@/app/utils/values';
 import { createClaimLadder, type TrackExt } from '@/activity/eventKit/claimLadder';
 import { createEventTimer } from '@/activity/eventKit/countdown';
 import type { TabId } from '@/activity/eventKit/entry';
+import { acceptedAnswer, eventConfigAnswer } from '@/activity/eventKit/answers';
 import { eventBack, eventJump, eventLogin, eventToRole, readDefaultRole, useEventPage } from '@/activity/eventKit/lifecycle';
 import { emptyPlayer, roleFields, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
 import { eventShare } from '@/activity/eventKit/share';
@@ -162,18 +162,9 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
     const data: Rec = { game_id: game_id.value };
     if (activity_id.value !== '') data.activity_id = activity_id.value;
     loading.value = true;
-    const answer = await answerOf(post2({ url: api.activity_config, data }));
+    const answer = await eventConfigAnswer(post2({ url: api.activity_config, data }), BACK_AFTER_MS);
     loading.value = false;
     if (!answer) return;
-    if (answer.code === -404) {
-      showToast({ title: failureText(answer) });
-      setTimeout(() => void jump({}, 'navigateBack'), BACK_AFTER_MS);
-      return;
-    }
-    if (answer.code !== 1) {
-      showToast({ title: failureText(answer) });
-      return;
-    }
     const read = readConfig(answer.data);
     lottery_map.value = read.prizes;
     activity_info.value = read.base;
@@ -209,12 +200,8 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
 
   async function queryUserData(): Promise<void> {
     if (uid.value === '') return;
-    const answer = await answerOf(post2({ url: api.activity_user_progress, data: base() }));
+    const answer = await acceptedAnswer(post2({ url: api.activity_user_progress, data: base() }));
     if (!answer) return;
-    if (answer.code !== 1) {
-      showToast({ title: failureText(answer) });
-      return;
-    }
     const read = readProgress(answer.data, today);
     progress.value = read;
     receive_all_task.value = receiveAllStatus([...task_daily.value, ...task_limit.value], read);
@@ -244,12 +231,8 @@ export function useCarnivalPage(shareSheet: Ref<ShareSheetHandle | null | undefi
   }
 
   async function queryUserLotteryList(): Promise<void> {
-    const answer = await answerOf(post2({ url: api.activity_user_lottery_rank, data: base() }));
+    const answer = await acceptedAnswer(post2({ url: api.activity_user_lottery_rank, data: base() }));
     if (!answer) return;
-    if (answer.code !== 1) {
-      showToast({ title: failureText(answer) });
-      return;
-    }
     user_lottery_rank.value = readWinners(answer.data);
   }
 

@@ -8,22 +8,20 @@
 import { computed, reactive, ref, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
-import { jump } from '@/app/navigation';
 import { beforeAction } from '@/app/store';
-import { answerOf, failureText } from '@/app/store/calls';
 import { $track } from '@/app/tracking';
 import { settings } from '@/app/settings';
 import { sameId, textOf } from '@/app/utils/values';
 import { createClaimLadder, type ClaimCall, type TrackExt } from '@/activity/eventKit/claimLadder';
 import { createEventTimer } from '@/activity/eventKit/countdown';
 import type { TabId } from '@/activity/eventKit/entry';
+import { acceptedAnswer, eventConfigAnswer } from '@/activity/eventKit/answers';
 import { eventBack, eventJump, eventLogin, eventToRole, readDefaultRole, useEventPage } from '@/activity/eventKit/lifecycle';
 import { emptyPlayer, roleFields, type PlayerInfo } from '@/activity/eventKit/rolePrompt';
 import { eventShare } from '@/activity/eventKit/share';
 import { expTip, statusTip, STATUS_ENDED, type TipInfo } from '@/activity/eventKit/status';
 import type { EventTask } from '@/activity/eventKit/taskButton';
 import type { ShareSheetHandle } from '@/components/sync';
-import { showToast } from '@/platform/dialogs';
 import { usePageInstance } from '@/platform/runtime';
 import {
   emptyProgress,
@@ -117,17 +115,8 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
   async function queryConfig(): Promise<void> {
     const data: Record<string, unknown> = { game_id: game_id.value };
     if (season_id.value !== '') data.season_id = season_id.value;
-    const answer = await answerOf(post2({ url: api.season_config, data }));
+    const answer = await eventConfigAnswer(post2({ url: api.season_config, data }), BACK_AFTER_MS);
     if (!answer) return;
-    if (answer.code === -404) {
-      showToast({ title: failureText(answer) });
-      setTimeout(() => void jump({}, 'navigateBack'), BACK_AFTER_MS);
-      return;
-    }
-    if (answer.code !== 1) {
-      showToast({ title: failureText(answer) });
-      return;
-    }
     const read = readConfig(answer.data);
     levels.value = read.level;
     task_daily_list.value = read.task_daily;
@@ -147,12 +136,8 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
 
   async function queryUserData(): Promise<void> {
     if (uid.value === '') return;
-    const answer = await answerOf(post2({ url: api.season_user_task_progress, data: base() }));
+    const answer = await acceptedAnswer(post2({ url: api.season_user_task_progress, data: base() }));
     if (!answer) return;
-    if (answer.code !== 1) {
-      showToast({ title: failureText(answer) });
-      return;
-    }
     const read = readProgress(answer.data);
     progress.value = read;
     const claim = receiveAllStatus(read, levels.value);
@@ -171,12 +156,8 @@ export function useSeasonPage(shareSheet: Ref<ShareSheetHandle | null | undefine
   }
 
   async function queryList(): Promise<void> {
-    const answer = await answerOf(post2({ url: api.season_user_rank, data: base() }));
+    const answer = await acceptedAnswer(post2({ url: api.season_user_rank, data: base() }));
     if (!answer) return;
-    if (answer.code !== 1) {
-      showToast({ title: failureText(answer) });
-      return;
-    }
     ranking.value = readRanking(answer.data);
   }
 
