@@ -28,13 +28,13 @@ import { onLoad, onPageScroll, onShow, setNavigationBarColor, usePageInstance } 
 import { emptyLegion, type Legion, type SignInReward } from '@/pages/gift/shared/signin';
 import { calendarOf, GAME_SKINS, GREY_BAR, hotPostsOf, signInResultOf, type CalendarShare, type HotPost, type SignInResult } from './calendarRecord';
 import { foldedDays } from './fold';
+import { WEB_PAGE_SECRETS } from '@/activity/eventKit/entry';
 
 export const CALENDAR_LIST = 'front.activity.award.list';
 export const CALENDAR_RECEIVE = 'front.activity.award.receive';
 export const HOT_POSTS = 'front.index.post.tops';
 const BAR_HEIGHT = 44;
 /** What the activity web page adds to the address, which this page never reads nor passes on. */
-const WEB_PAGE_SECRETS = ['token', 'uid'];
 
 export interface CalendarCell extends SignInReward {
   show: boolean;
