@@ -15,7 +15,7 @@ import type { UserCard } from '@/components/rows/types';
 import { useListSync, type SyncRecord } from '@/components/sync';
 import { onLoad, onShow } from '@/platform/runtime';
 import { readUserCard } from '@/pages/index/records';
-import { resultsFooter } from '@/pages/search/results';
+import { listFooterText } from '@/components/list/footerText';
 import { usePagedList } from '@/pages/search/pagedList';
 
 export interface FollowPage {
@@ -44,5 +44,5 @@ export function useFollowPage(): FollowPage {
     $track();
   });
 
-  return { params, list, loading, footer: () => resultsFooter(loading.value, list.value.length) };
+  return { params, list, loading, footer: () => listFooterText(loading.value, list.value.length) };
 }

@@ -14,7 +14,7 @@ import { onLoad, onShow, usePageInstance } from '@/platform/runtime';
 import { OFFICIAL_CATEGORY } from '@/pages/index/params';
 import { readNewsItem } from '@/pages/index/records';
 import type { NewsItem } from '@/pages/index/types';
-import { resultsFooter } from '@/pages/search/results';
+import { listFooterText } from '@/components/list/footerText';
 import { usePagedList } from '@/pages/search/pagedList';
 
 const DETAIL_PAGE = '/pages/detail/index';
@@ -51,7 +51,7 @@ export function useInformationPage(): InformationPage {
     params,
     tzList: list,
     loading,
-    footer: () => resultsFooter(loading.value, list.value.length),
+    footer: () => listFooterText(loading.value, list.value.length),
     open(item) {
       const tid = textOf(item.tid);
       if (tid !== '') void jump({ url: mergeQuery(DETAIL_PAGE, { tid }) });

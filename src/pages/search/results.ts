@@ -56,8 +56,3 @@ export function recordsOf(data: Record<string, unknown>, field: 'list_user' | 'l
   return listOfRecords(data[field]);
 }
 
-/** The footer under the rows. */
-export function resultsFooter(loading: boolean, rows: number): string {
-  if (loading) return '正在加载中...';
-  return rows > 0 ? '已经到底了~' : '暂无数据';
-}

@@ -1,4 +1,5 @@
 /** The placement entry: the batches by game, tabs only when they span more than one game. */
+import { listFooterText } from '@/components/list/footerText';
 import { computed, reactive } from 'vue';
 import { onLoad, onShow } from '@/platform/runtime';
 import { post4 } from '@/app/api/clients';
@@ -45,7 +46,7 @@ export function usePlacementEntry() {
   const listMap = computed(() => groupByGame(state.list));
   const showGame = computed(() => listMap.value.size > 1);
   const rows = computed(() => (showGame.value ? (listMap.value.get(state.game_id) ?? []) : state.list));
-  const footer = computed(() => (state.loading ? '正在加载中...' : rows.value.length > 0 ? '已经到底了~' : '暂无数据'));
+  const footer = computed(() => listFooterText(state.loading, rows.value.length));
 
   async function loadTabs(): Promise<void> {
     try {

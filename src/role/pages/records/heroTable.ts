@@ -127,7 +127,3 @@ export function useHeroTable(extra: () => Record<string, unknown>, startSort: st
 
 export type HeroTable = ReturnType<typeof useHeroTable>;
 
-/** The line under the table. */
-export function tableFooter(loading: boolean, rows: number): string {
-  return loading ? '正在加载中...' : rows > 0 ? '已经到底了~' : '暂无数据';
-}
