@@ -10,6 +10,8 @@ import type { Handler } from './handlers/types';
 import { mountActivityPage } from './protocol/activityPage';
 import { mountCoinRulePage } from './protocol/coinRulePage';
 import { mountTreasureRulePage } from './protocol/treasureRulePage';
+import { mountVipPage } from './protocol/vipPage';
+import { mountServicePage } from './protocol/servicePage';
 import { mountAgreements } from './protocol/agreements';
 import { mountAnalytics } from './protocol/analytics';
 import { overriddenAnswer, type BackendState, type CallRecord } from './protocol/context';
@@ -108,6 +110,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
   mountActivityPage(app, state);
   mountCoinRulePage(app);
   mountTreasureRulePage(app);
+  mountVipPage(app);
+  mountServicePage(app);
   mountWebBase(app);
   app.notFound((c) => c.text('Not Found', 404));
   app.onError((error, c) => {

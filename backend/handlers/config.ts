@@ -5,7 +5,8 @@ import { unreadCounts } from '../world/messages';
 import { oneClickOffered } from '../world/oneClickTokens';
 import type { JumpItemRecord } from '../world/types';
 import { text } from './fields';
-import { categoryVideoShape } from './shapes';
+import { VIP_PAGE_PATH } from '../protocol/vipPage';
+import { categoryVideoShape, serverOrigin } from './shapes';
 import { signedIn, type Handler, type HandlerContext } from './types';
 
 function jumpItem(item: JumpItemRecord, ctx: HandlerContext): Record<string, unknown> {
@@ -72,6 +73,8 @@ export const configHandlers: Record<string, Handler> = {
   'front.common.config.menuRedDotClear': () => ok(),
   'front.common.base.notice': () => ok({ official_tid: 0, activity_tid: 0 }),
   'front.common.base.submit': () => ok(),
-  'front.user.ultraSvip.config': ({ session }) => ok(session ? { url: '/customer/pages/svip/index', can_certife: true } : { url: '', can_certife: false }),
+  // Signed in, the VIP link is the programme's own web page; signed out there is none, so the placeholder shows.
+  'front.user.ultraSvip.config': ({ session, assets }) =>
+    ok(session ? { url: `${serverOrigin(assets)}${VIP_PAGE_PATH}`, can_certife: true } : { url: '', can_certife: false }),
   'front.user.vorm.config': () => ok({ url: '' }),
 };

@@ -5,8 +5,8 @@
  * naming another `account_id` or `uid` is refused, and a role acted on must
  * be the session user's, except the one being bound.
  */
-import { pictureUrl, STATIC_HOST_PATH, type AssetBases } from '../pictures/refs';
-import { WEB_BASE_PATH } from '../protocol/webBase';
+import { pictureUrl, type AssetBases } from '../pictures/refs';
+import { SERVICE_PAGE_PATH } from '../protocol/servicePage';
 import { fail, ok, type Envelope } from '../protocol/envelope';
 import {
   accountIdOf,
@@ -27,6 +27,7 @@ import {
 } from '../world/roles';
 import type { World } from '../world/world';
 import { text } from './fields';
+import { serverOrigin } from './shapes';
 import { signedIn, type Handler, type SignedInContext } from './types';
 
 const LOW_LEVEL = 10;
@@ -80,10 +81,6 @@ const playerList: Handler = signedIn(({ data, world, session, assets }) => {
   return ok({ list: high.map((role) => gameRoleRow(world, uid, role, assets)), has_low_level: low.length > 0 });
 });
 
-function webOrigin(assets: AssetBases): string {
-  return assets.staticHost.endsWith(STATIC_HOST_PATH) ? assets.staticHost.slice(0, -STATIC_HOST_PATH.length) : '';
-}
-
 const customerService: Handler = ({ world, assets }) =>
   ok({
     list: world.channels
@@ -91,7 +88,8 @@ const customerService: Handler = ({ world, assets }) =>
       .map((ch) => ({
         game_id: ch.game_id,
         channel_name: ch.channel_name,
-        url: `${webOrigin(assets)}${WEB_BASE_PATH}/customer/pages/service/index?gid=${ch.game_id}`,
+        logo: pictureUrl(ch.logo, assets),
+        url: `${serverOrigin(assets)}${SERVICE_PAGE_PATH}?gid=${ch.game_id}`,
       })),
   });
 
