@@ -97,4 +97,20 @@ describe('profile and settings', () => {
       await server.close();
     }
   });
+
+  test('the VIP page shows the programme page and the service page a chat per game', async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await page.goto(`${baseUrl}#/customer/pages/svip/home`);
+    await waitForFront(page, 'customer/pages/svip/home');
+    const programme = page.frameLocator(`${FRONT} iframe`).locator('h1', { hasText: 'Lumeno会员' });
+    await programme.waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(artifacts, 'settings-vip.png') });
+
+    await page.goto(`${baseUrl}#/customer/pages/service/index`);
+    await waitForFront(page, 'customer/pages/service/index');
+    const logos = page.locator(`${FRONT} img.sv-logo`);
+    await logos.first().waitFor({ state: 'visible' });
+    check((await logos.count()) > 1, 'a logo for each game');
+    await page.screenshot({ path: join(artifacts, 'settings-service.png') });
+  });
 });
