@@ -18,7 +18,7 @@ import { showActionSheet, showToast } from '@/platform/dialogs';
 import { onLoad, onPageScroll, onShow, usePageInstance } from '@/platform/runtime';
 import { useHeaderColours } from '@/pages/game/headerColours';
 import { gameOf } from '../records/gameListPage';
-import { latestOnly } from '../records/latest';
+import { latestOnly } from '@/components/list/latest';
 
 export const PERIODS = [
   { id: '1', name: '今日排行', element: 'btn-qualifying-all-1' },

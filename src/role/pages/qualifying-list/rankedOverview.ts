@@ -21,7 +21,7 @@ import { onLoad, onPageScroll, onPullDownRefresh, onShow, stopPullDownRefresh, u
 import { useHeaderColours } from '@/pages/game/headerColours';
 import { gameOf } from '../records/gameListPage';
 import { addOptions, chooseOption, optionName, useHeroTable, type OptionMap } from '../records/heroTable';
-import { latestOnly } from '../records/latest';
+import { latestOnly } from '@/components/list/latest';
 
 /** Past this scroll the header turns white and the sticky box offers the season. */
 export const SCROLLED_AFTER = 230;

@@ -12,7 +12,7 @@ import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
 import { textOf } from '@/app/utils/values';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, usePageInstance } from '@/platform/runtime';
-import { usePagedList, type PagedList, type PagedListOptions } from './pagedList';
+import { usePagedList, type PagedList, type PagedListOptions } from '@/components/list/pagedList';
 
 /** The game of a role page: the query's `gid`, else the current game, as text. */
 export function gameOf(query: Record<string, unknown>): string {

@@ -11,7 +11,7 @@ import { hasSession } from '@/app/session/session';
 import { answerOf, failureText } from '@/app/store/calls';
 import { listOfRecords, textOf } from '@/app/utils/values';
 import { showActionSheet, showToast } from '@/platform/dialogs';
-import { latestOnly } from './latest';
+import { latestOnly } from '@/components/list/latest';
 
 export interface HeroStatRow {
   avatar: string;

@@ -1,10 +1,10 @@
 /**
- * The paging of the record pages, the orders and the record query: the
- * page to ask next, the end on a page shorter than 15, one load at a time
- * from the bottom, and a load generation. A pull-down neither waits for
- * nor stops the load in flight, so every reset starts a new generation and
- * an answer of an older one is dropped: it would otherwise land on the
- * fresh list and move its page number.
+ * The paging of the lists asked 15 rows a page (game records, orders, the
+ * record query and others): the page to ask next, the end on a page shorter
+ * than 15, one load at a time from the bottom, and a load generation. A
+ * pull-down neither waits for nor stops the load in flight, so every reset
+ * starts a new generation and an answer of an older one is dropped: it
+ * would otherwise land on the fresh list and move its page number.
  */
 import { reactive } from 'vue';
 import type { ApiEnvelope, ClientCall } from '@/app/api/types';
