@@ -122,6 +122,7 @@ function configOut(world: World, state: LeagueState, league: LeagueRecord, uid: 
     })),
     players: state.players.map((p) => ({
       id: p.id,
+      match_player_id: p.id,
       name: p.name,
       avatar_url: pictureUrl(p.avatar, assets),
       avatar_url_guess: pictureUrl(p.avatar, assets),
