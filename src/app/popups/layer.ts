@@ -4,7 +4,8 @@
  * upgrade card over a card of the pop-up queue), so the tab bar comes back
  * only when the last layer that hid it lets go.
  */
-import { getCurrentPages, hideTabBar, setPageScrollLocked, showTabBar } from '@/platform/runtime';
+import { getCurrentPages, hideTabBar, showTabBar } from '@/platform/runtime';
+import { lockPageScroll } from '@/platform/scrollLock';
 
 let tabBarHolds = 0;
 
@@ -25,9 +26,14 @@ export function holdTabBar(): () => void {
   };
 }
 
-/** Holds the page with this id still while it is in front; a page behind keeps its own state. */
-export function lockPageScroll(pageId: number | null, locked: boolean): void {
+/**
+ * Holds the page with this id still while the layer is open, through the
+ * page's counted lock so that a sheet or pop-up of the page's own keeps it
+ * still when this layer lets go. A page behind keeps its own state: the
+ * release then does nothing.
+ */
+export function holdPageStill(pageId: number | null): () => void {
   const front = getCurrentPages().at(-1);
-  if (!front || (pageId !== null && front.id !== pageId)) return;
-  setPageScrollLocked(locked);
+  if (!front || (pageId !== null && front.id !== pageId)) return ignore;
+  return lockPageScroll();
 }

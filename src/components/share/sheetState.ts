@@ -4,7 +4,7 @@
  * own dismissal) lets the page scroll again.
  */
 import { ref, type Ref } from 'vue';
-import { setPageScrollLocked } from '@/platform/runtime';
+import { lockPageScroll } from '@/platform/scrollLock';
 
 export interface SheetState {
   show: Ref<boolean>;
@@ -13,12 +13,19 @@ export interface SheetState {
 
 export function useSheetState(): SheetState {
   const show = ref(false);
+  // The page's counted hold, so that closing the sheet does not free a page that a pop-up under it still holds.
+  let release: (() => void) | null = null;
   return {
     show,
     setOpen(open) {
       show.value = open;
+      if (!open) {
+        release?.();
+        release = null;
+        return;
+      }
       try {
-        setPageScrollLocked(open);
+        release ??= lockPageScroll();
       } catch {
         // no page in front: nothing to hold still
       }

@@ -177,13 +177,7 @@ export function pageScrollTo(option: { scrollTop: number; duration?: number }): 
   return Promise.resolve(ok('pageScrollTo'));
 }
 
-/** While a layer is open, the page in front must not scroll under it. */
-export function setPageScrollLocked(locked: boolean): void {
-  const front = active?.top.value;
-  if (front) front.view.scrollLocked = locked === true;
-}
-
-/** The same for the open page with this id, in front or not. */
+/** While a layer is open over the open page with this id, in front or not, that page must not scroll under it. */
 export function setScrollLockedOf(pageId: number, locked: boolean): void {
   const entry = active?.stack.find((e) => e.instance.id === pageId);
   if (entry) entry.view.scrollLocked = locked;
