@@ -1,15 +1,16 @@
 /**
  * The points mall: the centre's goods of every game with the user card and
- * balance. A visitor gets the goods without a card; the balance is the
- * session user's coin account.
+ * balance, the exchange, and the user's orders by status and one by number.
+ * A visitor gets the goods without a card; the balance and the orders are
+ * the session user's.
  */
 import { pictureUrl, type AssetBases } from '../pictures/refs';
 import { fail, ok } from '../protocol/envelope';
 import { coinAccountOf } from '../world/coins';
-import { MALL_GAMES, mallOf, orderedQty, type GoodsRecord } from '../world/mall';
+import { MALL_GAMES, makeOrder, mallOf, orderedQty, orderMonth, ordersOfUser, orderTimeText, ORDER_STATUS_NAMES, type GoodsRecord, type MallOrder } from '../world/mall';
 import { defaultRoleId } from '../world/roles';
 import { nowSeconds } from '../world/world';
-import { text } from './fields';
+import { clamp, int, text } from './fields';
 import { signedIn, type Handler } from './types';
 
 export const MALL_EMPTY = '该游戏暂无可兑换商品，敬请期待';
@@ -63,18 +64,51 @@ const exchange: Handler = signedIn(({ data, world, session }) => {
   if (goods.limitQty > 0 && ordered >= goods.limitQty) return fail(OVER_LIMIT);
   const account = coinAccountOf(world, uid);
   if (goods.disIntegral > account.available) return fail(TOO_FEW_COINS);
-  const role = goods.proType === 4 ? '' : defaultRoleId(world, uid, String(goods.gameId));
-  if (role === undefined) return fail(NO_ROLE);
+  if (goods.proType !== 4 && defaultRoleId(world, uid, String(goods.gameId)) === undefined) return fail(NO_ROLE);
   account.available -= goods.disIntegral;
   goods.stock -= 1;
   state.ordered.set(`${uid}:${goods.goodsId}`, ordered + 1);
   const now = nowSeconds(world);
-  state.orders.unshift({ orderId: `E${now}${state.orders.length + 1}`, uid, goodsId: goods.goodsId, gameId: goods.gameId, name: goods.name, integral: goods.disIntegral, proType: goods.proType, player_id: role, createdAt: now });
+  state.orders.unshift(makeOrder(world, uid, goods, `E${now}${state.orders.length + 1}`, now, 1));
   return ok({});
+});
+
+const orderOut = (order: MallOrder, assets: AssetBases) => ({
+  orderNo: order.orderId,
+  icon: pictureUrl(order.icon, assets),
+  name: order.name,
+  orderStatus: order.status,
+  orderStatusName: ORDER_STATUS_NAMES[order.status],
+  createdAt: orderTimeText(order),
+  month: orderMonth(order),
+  integral: order.integral,
+  goodsIntegral: order.goodsIntegral,
+  totalIntegral: order.goodsIntegral,
+  playerName: order.role?.playerName ?? '',
+  playerLv: order.role?.playerLv ?? '',
+  serverName: order.role?.serverName ?? '',
+  proType: order.proType,
+});
+
+export const NO_ORDER = '订单不存在';
+
+const orders: Handler = signedIn(({ data, world, session, assets }) => {
+  const status = int(data, 'orderStatus', 0);
+  const size = clamp(int(data, 'pagesize', 15), 1, 50);
+  const at = (clamp(int(data, 'page', 1), 1, 10000) - 1) * size;
+  const list = ordersOfUser(world, session.user.uid).filter((o) => status === 0 || o.status === status);
+  return ok({ list: list.slice(at, at + size).map((o) => orderOut(o, assets)) });
+});
+
+const order: Handler = signedIn(({ data, world, session, assets }) => {
+  const found = ordersOfUser(world, session.user.uid).find((o) => o.orderId === text(data, 'orderNo'));
+  return found ? ok({ order: orderOut(found, assets) }) : fail(NO_ORDER, -404);
 });
 
 export const mallHandlers: Record<string, Handler> = {
   'front.user.exchange.center': centre,
   'front.user.exchange.goods': detail,
   'front.user.exchange.exchange': exchange,
+  'front.user.exchange.orders': orders,
+  'front.user.exchange.order': order,
 };

@@ -66,7 +66,7 @@ export function dayKey(ms: number): string {
   return new Date(ms + ZONE_MS).toISOString().slice(0, 10);
 }
 
-function stamp(ms: number): string {
+export function stamp(ms: number): string {
   return new Date(ms + ZONE_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 

@@ -2,11 +2,15 @@
  * The points mall of the stand-in: goods of both games covering every state
  * the goods detail tells apart (not started, ended, dearer than most
  * balances, sold out, a per-person limit, open), new-customer goods,
- * discounts, "App专享" and each delivery kind; each user's exchanged count.
+ * discounts, "App专享" and each delivery kind; each user's exchanged count
+ * and orders: those made here, after a history of three months that every
+ * user starts with (every status, a closed one, the role of mailed goods).
  * Balances are the coin accounts of the user centre.
  */
 import { areaState } from './areaState';
-import { createRandom } from './random';
+import { stamp } from './coins';
+import { createRandom, hashText } from './random';
+import { defaultRoleId, roleOfUser } from './roles';
 import type { World } from './world';
 
 export interface GoodsRecord {
@@ -31,15 +35,25 @@ export interface GoodsRecord {
   endTime: number;
 }
 
+export type OrderStatus = 1 | 2 | 3 | 4;
+
 export interface MallOrder {
   orderId: string;
   uid: string;
   goodsId: number;
   gameId: number;
   name: string;
+  icon: string;
+  /** Paid, after any discount. */
   integral: number;
+  /** The goods' own price. */
+  goodsIntegral: number;
   proType: number;
   player_id: string;
+  /** The role as it was when the goods was mailed to it. */
+  role: { playerName: string; playerLv: number; serverName: string } | null;
+  /** 1 pending delivery, 2 shipped, 3 finished, 4 closed. */
+  status: OrderStatus;
   /** Seconds. */
   createdAt: number;
 }
@@ -48,9 +62,13 @@ export interface MallState {
   goods: GoodsRecord[];
   /** Newest first. */
   orders: MallOrder[];
+  /** Each user's orders from before, newest first, made on the user's first look. */
+  history: Map<string, MallOrder[]>;
   /** `${uid}:${goodsId}` -> units exchanged. */
   ordered: Map<string, number>;
 }
+
+export const ORDER_STATUS_NAMES: Record<OrderStatus, string> = { 1: '待发货', 2: '已发货', 3: '已完成', 4: '已关闭' };
 
 export const MALL_GAMES = [30001, 30002] as const;
 
@@ -109,7 +127,7 @@ function seedMall(world: World): MallState {
       });
     });
   }
-  return { goods, orders: [], ordered: new Map() };
+  return { goods, orders: [], history: new Map(), ordered: new Map() };
 }
 
 export const mallOf = (world: World): MallState => areaState(world, 'mall', seedMall);
@@ -117,3 +135,56 @@ export const mallOf = (world: World): MallState => areaState(world, 'mall', seed
 export function orderedQty(state: MallState, uid: string, goodsId: number): number {
   return state.ordered.get(`${uid}:${goodsId}`) ?? 0;
 }
+
+/** An order of this goods for the user, with the role it goes to (none for coins paid into the account). */
+export function makeOrder(world: World, uid: string, goods: GoodsRecord, orderId: string, createdAt: number, status: OrderStatus): MallOrder {
+  const playerId = goods.proType === 4 ? '' : (defaultRoleId(world, uid, String(goods.gameId)) ?? '');
+  const role = goods.proType === 1 && playerId !== '' ? roleOfUser(world, uid, playerId) : undefined;
+  return {
+    orderId,
+    uid,
+    goodsId: goods.goodsId,
+    gameId: goods.gameId,
+    name: goods.name,
+    icon: goods.icon,
+    integral: goods.disIntegral,
+    goodsIntegral: goods.integral,
+    proType: goods.proType,
+    player_id: playerId,
+    role: role ? { playerName: role.nickname, playerLv: role.level, serverName: role.serverName } : null,
+    status,
+    createdAt,
+  };
+}
+
+const DAY_S = 86400;
+/** Days back and status of the orders every user had before: three months, every status, one closed. */
+const HISTORY: readonly [days: number, status: OrderStatus][] = [
+  [2, 1], [5, 2], [9, 1], [16, 3], [24, 4], [33, 2], [41, 3], [47, 3], [55, 1], [63, 3], [70, 2], [78, 3], [86, 3],
+];
+
+function historyOf(world: World, uid: string): MallOrder[] {
+  const r = createRandom(world.seed ^ hashText(`mall-orders:${uid}`));
+  const now = Math.floor(world.now() / 1000);
+  const open = mallOf(world).goods.filter((g) => g.gameId === MALL_GAMES[0] && g.effectStatus !== 1);
+  return HISTORY.map(([days, status], i) => {
+    const goods = open[i % open.length] as GoodsRecord;
+    const at = now - days * DAY_S - r.int(0, 20) * 3600;
+    return makeOrder(world, uid, goods, `E${at}${String(100 + i)}`, at, status);
+  });
+}
+
+/** Every order of the user, newest first. */
+export function ordersOfUser(world: World, uid: string): MallOrder[] {
+  const state = mallOf(world);
+  let history = state.history.get(uid);
+  if (!history) {
+    history = historyOf(world, uid);
+    state.history.set(uid, history);
+  }
+  return [...state.orders.filter((o) => o.uid === uid), ...history];
+}
+
+/** "2024-03-05 10:00:00" and "2024-03" of an order's time, in the users' own time. */
+export const orderTimeText = (order: MallOrder): string => stamp(order.createdAt * 1000);
+export const orderMonth = (order: MallOrder): string => orderTimeText(order).slice(0, 7);

@@ -26,6 +26,8 @@ export interface PagedListOptions<Row> {
   onRefused?(answer: ApiEnvelope): boolean;
   /** Works over the whole list after new rows came (the day headings). */
   arrange?(list: Row[]): Row[];
+  /** A list that never ends: every reach-bottom asks the next page, a short or empty one adds what it has. */
+  endless?: boolean;
 }
 
 export interface PagedListState<Row> {
@@ -70,7 +72,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     options.onAnswer?.(answer.data);
     const rows = options.rows(answer.data);
     state.page += 1;
-    if (rows.length < PAGE_SIZE) state.over = true;
+    if (rows.length < PAGE_SIZE && !options.endless) state.over = true;
     const list = [...state.list, ...rows];
     state.list = options.arrange ? options.arrange(list) : list;
   }

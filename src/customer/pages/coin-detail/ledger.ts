@@ -16,6 +16,7 @@ import { $track } from '@/app/tracking';
 import { listOfRecords, textOf } from '@/app/utils/values';
 import { stopPullDownRefresh } from '@/platform/runtime';
 import { numberOf } from '@/components/model/fields';
+import { groupByMonth } from '@/components/list/monthGroups';
 
 export const PAGE_SIZE = 15;
 export const BAR_HEIGHT = 44;
@@ -53,17 +54,7 @@ export function ledgerRowOf(raw: Record<string, unknown>): LedgerRow {
 
 /** One group per distinct `date`, in order of first appearance, titled by its year and month. */
 export function monthGroups(rows: readonly LedgerRow[]): MonthGroup[] {
-  const groups = new Map<string, MonthGroup>();
-  for (const row of rows) {
-    let group = groups.get(row.date);
-    if (!group) {
-      const [year = '', month = ''] = row.date.split('-');
-      group = { title: `${year}年${month}月`, rows: [] };
-      groups.set(row.date, group);
-    }
-    group.rows.push(row);
-  }
-  return [...groups.values()];
+  return groupByMonth(rows, (row) => row.date);
 }
 
 /** The amount as shown: "+" for income, "-" for spending, bare for anything else. */
