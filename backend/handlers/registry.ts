@@ -18,8 +18,10 @@ import { postHandlers } from './posts';
 import { profileEditHandlers } from './profileEdit';
 import { publishHandlers } from './publish';
 import { reportHandlers } from './reports';
+import { reservationHandlers } from './reservation';
 import { searchHandlers } from './search';
 import { leagueHandlers } from './league';
+import { leagueSideHandlers } from './leagueSide';
 import { seasonHandlers } from './season';
 import { roleHandlers } from './roles';
 import { securityHandlers } from './security';
@@ -35,7 +37,7 @@ import { userSettingsHandlers } from './userSettings';
 import { versionHandlers } from './version';
 import { welfareHandlers } from './welfare';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers, mallHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers, leagueSideHandlers, mallHandlers, reservationHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();

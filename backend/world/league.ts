@@ -9,6 +9,8 @@
  * and gift and stakes are kept per league.
  */
 import { areaState } from './areaState';
+import { dayKey } from './coins';
+import { DEV_ACCOUNT } from './devAccount';
 import { createRandom, hashText } from './random';
 import { nowSeconds, type World } from './world';
 
@@ -21,6 +23,8 @@ export const ODDS_LEAGUE = '4';
 export const LEAGUE_GAME = '30001';
 export const SUPPORT_LIMIT = 3;
 export const START_COINS = 500;
+/** The league coin's picture in the answers' currency settings. */
+export const LEAGUE_COIN_PICTURE = 'art/icon/season-coin-48x48.png';
 
 export interface LeaguePlayer {
   id: string;
@@ -107,6 +111,13 @@ const PLAYER_NAMES = ['青锋', '夜航', '北辰', '赤焰', '流萤', '孤城'
 const LEGIONS = ['苍穹军团', '', '星河军团', '烈风军团', '', '长夜军团'];
 const WARZONES = ['一区', '二区', '', '三区', '', '四区'];
 
+/** A seeded user the development account does not follow yet, so that following the player can be tried with it. */
+function accountOf(world: World, i: number): string {
+  const followed = world.follows.get(DEV_ACCOUNT.uid);
+  const free = [...world.users.keys()].filter((uid) => uid !== DEV_ACCOUNT.uid && !followed?.has(uid));
+  return free[free.length - 1 - i] ?? String(10_900 + i);
+}
+
 function seedPlayers(world: World): LeaguePlayer[] {
   const random = createRandom(hashText(`${world.seed}:league-players`));
   return PLAYER_NAMES.map((name, i) => ({
@@ -116,9 +127,9 @@ function seedPlayers(world: World): LeaguePlayer[] {
     glory_title: i % 2 === 0 ? `第${i + 1}届冠军` : '',
     legion: LEGIONS[i] ?? '',
     warzone: WARZONES[i] ?? '',
-    // Every other player has a community account to open.
-    user_id: i % 2 === 0 ? String(10_900 + i) : '',
-    uname: i % 2 === 0 ? `${name}本尊` : '',
+    // Every other player has a community account: one of the world's users, so it can be followed and opened.
+    user_id: i % 2 === 0 ? accountOf(world, i) : '',
+    uname: i % 2 === 0 ? (world.users.get(accountOf(world, i))?.uname ?? `${name}本尊`) : '',
     base_support: random.int(10, 400),
     odds: [1.5, 2.25, 3, 1.8, 4.5, 2][i] ?? 2,
   }));
@@ -221,4 +232,9 @@ export function addSupport(world: World, leagueId: string, playerId: string): vo
   const state = leagueOf(world);
   const key = `${leagueId}:${playerId}`;
   state.support.set(key, (state.support.get(key) ?? 0) + 1);
+}
+
+/** Whether the user has cheered the player today (the daily cheer counts by the world's day). */
+export function cheeredToday(world: World, uid: string, leagueId: string, playerId: string): boolean {
+  return leagueOf(world).users.get(`${uid}:${leagueId}`)?.cheers.get(dayKey(world.now()))?.has(playerId) ?? false;
 }
