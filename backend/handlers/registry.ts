@@ -7,6 +7,7 @@ import { carnivalHandlers } from './carnival';
 import { centreHandlers } from './centre';
 import { commentHandlers } from './comments';
 import { configHandlers } from './config';
+import { eventLedgerHandlers } from './eventLedgers';
 import { gameDataHandlers } from './gameData';
 import { gameRecordHandlers } from './gameRecords';
 import { loginHandlers } from './login';
@@ -28,6 +29,7 @@ import { securityHandlers } from './security';
 import { serviceHandlers } from './service';
 import { sessionHandlers } from './session';
 import { topicHandlers } from './topics';
+import { treasureHandlers } from './treasure';
 import { transferHandlers } from './transfer';
 import type { Handler } from './types';
 import { uploadHandlers } from './uploads';
@@ -37,7 +39,7 @@ import { userSettingsHandlers } from './userSettings';
 import { versionHandlers } from './version';
 import { welfareHandlers } from './welfare';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers, leagueSideHandlers, mallHandlers, reservationHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers, leagueSideHandlers, mallHandlers, treasureHandlers, reservationHandlers, eventLedgerHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
