@@ -28,6 +28,8 @@ export interface PagedListOptions<Row> {
   arrange?(list: Row[]): Row[];
   /** A list that never ends: every reach-bottom asks the next page, a short or empty one adds what it has. */
   endless?: boolean;
+  /** A list that anyone may read: it loads without a session too. */
+  open?: boolean;
 }
 
 export interface PagedListState<Row> {
@@ -52,7 +54,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   let ticket = generation.begin();
 
   async function load(mode?: 'clear'): Promise<void> {
-    if (!hasSession()) return;
+    if (!options.open && !hasSession()) return;
     if (mode === 'clear') {
       ticket = generation.begin();
       state.page = 1;
