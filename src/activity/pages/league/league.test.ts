@@ -151,6 +151,41 @@ describe('the league page', () => {
   });
 });
 
+describe('the stage switcher', () => {
+  it('a poll keeps the stage picked on the schedule tab; on another tab and at a show it returns to the running stage', async () => {
+    useFakeClock();
+    const world = leagueWorld();
+    const answer = league();
+    const data = answer.data as { course: Array<Record<string, unknown>> };
+    data.course.unshift({ name: '小组赛', is_current_stage: 0, group: [{ name: 'A组', list: [] }] });
+    world.override(CONFIG, answer);
+    const a = await openLeague(world);
+    // Vue drops an event that is not later than its handler was attached, so the frozen clock moves first.
+    const press = async (at: MountedApp, el: HTMLElement) => {
+      await at.advance(1);
+      el.click();
+      await at.advance(0);
+    };
+    const stage = () => front(a).querySelector('.league-stage__name')?.textContent;
+    expect(stage()).toBe('半决赛');
+    await press(a, front(a).querySelector<HTMLElement>('[aria-label="下一阶段"]')!);
+    expect(stage()).toBe('半决赛');
+    await press(a, front(a).querySelector<HTMLElement>('[aria-label="上一阶段"]')!);
+    expect(stage()).toBe('小组赛');
+    await a.advance(60_000);
+    expect(world.received(CONFIG)).toHaveLength(2);
+    expect(stage()).toBe('小组赛');
+    await press(a, button(a, '选手'));
+    await a.advance(60_000);
+    expect(stage()).toBe('半决赛');
+    await press(a, button(a, '赛程'));
+    await press(a, front(a).querySelector<HTMLElement>('[aria-label="上一阶段"]')!);
+    await a.hideApp();
+    await a.showApp();
+    expect(stage()).toBe('半决赛');
+  });
+});
+
 describe('the live links', () => {
   it.each([
     [0, [], false],
