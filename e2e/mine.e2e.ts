@@ -23,8 +23,8 @@ async function amountSigns(page: Page): Promise<string> {
 }
 
 async function tapLedgerTab(page: Page, label: string): Promise<void> {
-  await page.locator(`${FRONT} .coin-detail__tab`, { hasText: label }).click();
-  await page.waitForSelector(`${FRONT} .coin-detail__tab--current:has-text("${label}")`);
+  await page.locator(`${FRONT} .list-tabs__tab`, { hasText: label }).click();
+  await page.waitForSelector(`${FRONT} .list-tabs__tab--current:has-text("${label}")`);
   await page.locator(`${FRONT} .coin-row`).first().waitFor({ state: 'visible' });
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('aria-busy') === 'false', `${FRONT} .list-footer`);
 }

@@ -41,6 +41,12 @@ const FORWARDS: Record<string, string> = {
   'role/pages/login-log/index': 'login/pages/account/index',
   'role/pages/order/index': 'login/pages/account/index',
   'role/pages/record-query/index': 'login/pages/account/index',
+  'exchange/pages/order/index': 'login/pages/account/index',
+  'exchange/pages/order-detail/index': 'login/pages/account/index',
+  'activity/pages/season/record': 'login/pages/account/index',
+  'activity/pages/season/experience': 'login/pages/account/index',
+  'activity/pages/carnival/record': 'login/pages/account/index',
+  'activity/pages/carnival/experience': 'login/pages/account/index',
   // No gate, but its first call ends a visitor's visit (-10004) on the login page.
   'customer/pages/unregister/index': 'login/pages/account/index',
   'customer/pages/blacklist/index': 'login/pages/account/index',

@@ -166,7 +166,8 @@ const HISTORY: readonly [days: number, status: OrderStatus][] = [
 function historyOf(world: World, uid: string): MallOrder[] {
   const r = createRandom(world.seed ^ hashText(`mall-orders:${uid}`));
   const now = Math.floor(world.now() / 1000);
-  const open = mallOf(world).goods.filter((g) => g.gameId === MALL_GAMES[0] && g.effectStatus !== 1);
+  // Goods of the first game that were on sale and within a player's means.
+  const open = mallOf(world).goods.filter((g) => g.gameId === MALL_GAMES[0] && g.effectStatus !== 1 && g.disIntegral <= 1000);
   return HISTORY.map(([days, status], i) => {
     const goods = open[i % open.length] as GoodsRecord;
     const at = now - days * DAY_S - r.int(0, 20) * 3600;

@@ -21,7 +21,7 @@ const page = (count: number, from = 0) => Array.from({ length: count }, (_, i) =
 
 const titles = (a: MountedApp) => [...front(a).querySelectorAll('.ledger-row__title')].map((n) => n.textContent);
 const footer = (a: MountedApp) => front(a).querySelector('.list-footer')?.textContent;
-const shownTab = (a: MountedApp) => front(a).querySelector('.ledger__tab--current')?.textContent?.trim();
+const shownTab = (a: MountedApp) => front(a).querySelector('.list-tabs__tab--current')?.textContent?.trim();
 
 async function bottom(a: MountedApp): Promise<void> {
   await a.scrollTo(0);
@@ -31,7 +31,7 @@ async function bottom(a: MountedApp): Promise<void> {
 }
 
 async function tapTab(a: MountedApp, label: string): Promise<void> {
-  [...front(a).querySelectorAll<HTMLElement>('.ledger__tab')].find((t) => t.textContent?.trim() === label)?.click();
+  [...front(a).querySelectorAll<HTMLElement>('.list-tabs__tab')].find((t) => t.textContent?.trim() === label)?.click();
   await a.settle();
 }
 
@@ -126,7 +126,7 @@ describe('a ledger page', () => {
   it('toasts a refusal and asks the same page again at the next bottom', async () => {
     const w = openWorld({ signedIn: true, overrides: { [EXPERIENCE]: { code: 1, data: { list: page(15).map((r) => ({ task_name: r.title, exp_value: 5 })) } } } });
     const a = await openPage(w, EXPERIENCE_PAGE, '?season_id=101');
-    expect(front(a).querySelector('.ledger__tabs')).toBeNull();
+    expect(front(a).querySelector('.list-tabs')).toBeNull();
     w.override(EXPERIENCE, { code: 0, msg: '', data: {} });
     await bottom(a);
     expect(w.platform.dialogs.lastToast).toBe('网络异常');

@@ -50,16 +50,17 @@ export interface LedgerRow {
 }
 
 export interface LedgerTab {
-  id: string;
+  /** The tab's id, as `current` names it. */
+  key: string;
   label: string;
   /** The `type` the tab sends; none for "全部". */
   type?: 'income' | 'outcome';
 }
 
 export const COIN_TABS: readonly LedgerTab[] = [
-  { id: '0', label: '全部' },
-  { id: '1', label: '获取记录', type: 'income' },
-  { id: '2', label: '消耗记录', type: 'outcome' },
+  { key: '0', label: '全部' },
+  { key: '1', label: '获取记录', type: 'income' },
+  { key: '2', label: '消耗记录', type: 'outcome' },
 ];
 
 export interface Ledger {
@@ -154,5 +155,5 @@ export const CARNIVAL_ACTIVE: Ledger = {
 /** The tab the query's `current` names, else "全部"; a ledger without tabs has the one list "0". */
 export function firstTab(ledger: Ledger, current: unknown): string {
   const id = textOf(current);
-  return ledger.tabs.some((tab) => tab.id === id) ? id : '0';
+  return ledger.tabs.some((tab) => tab.key === id) ? id : '0';
 }

@@ -40,7 +40,7 @@ export function useLedger(ledger: Ledger) {
 
   const list = usePagedList<LedgerRow>({
     request: (page) => {
-      const type = ledger.tabs.find((tab) => tab.id === current.value)?.type;
+      const type = ledger.tabs.find((tab) => tab.key === current.value)?.type;
       return post2({
         url: api[ledger.method],
         data: { page, pagesize: PAGE_SIZE, ...(type ? { type } : {}), [ledger.eventKey]: event_id.value, game_id: game_id.value },

@@ -37,7 +37,7 @@ async function open(w: TestWorld, address = `/#/${ROUTE}`): Promise<MountedApp> 
 const names = (a: MountedApp) => [...(a.frontElement()?.querySelectorAll('.coin-row__name') ?? [])].map((n) => n.textContent?.trim());
 
 async function tapTab(a: MountedApp, label: string): Promise<void> {
-  [...(a.frontElement()?.querySelectorAll<HTMLElement>('.coin-detail__tab') ?? [])].find((t) => t.textContent?.trim() === label)?.click();
+  [...(a.frontElement()?.querySelectorAll<HTMLElement>('.list-tabs__tab') ?? [])].find((t) => t.textContent?.trim() === label)?.click();
   await a.settle();
 }
 

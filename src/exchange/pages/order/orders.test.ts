@@ -38,7 +38,7 @@ const texts = (a: MountedApp, selector: string) => all(a, selector).map((n) => n
 const footer = (a: MountedApp) => a.frontElement()?.querySelector('.list-footer')?.textContent;
 
 async function tapTab(a: MountedApp, label: string): Promise<void> {
-  all(a, '.exchange-orders__tab').find((t) => t.textContent?.trim() === label)?.click();
+  all(a, '.list-tabs__tab').find((t) => t.textContent?.trim() === label)?.click();
   await a.settle();
 }
 

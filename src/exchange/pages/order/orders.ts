@@ -24,11 +24,12 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh }
 export const ORDER_DETAIL_PAGE = '/exchange/pages/order-detail/index';
 export const BAR_HEIGHT = 44;
 
-export const ORDER_TABS: readonly { label: string; orderStatus: number }[] = [
-  { label: '全部', orderStatus: 0 },
-  { label: '待发货', orderStatus: 1 },
-  { label: '已发货', orderStatus: 2 },
-  { label: '已完成', orderStatus: 3 },
+/** `key`: the `orderStatus` the tab asks. Closed orders have no tab: they show under "全部". */
+export const ORDER_TABS: readonly { key: number; label: string }[] = [
+  { key: 0, label: '全部' },
+  { key: 1, label: '待发货' },
+  { key: 2, label: '已发货' },
+  { key: 3, label: '已完成' },
 ];
 
 /** One order as the pages hold it; every field read as text, a missing one as "". */
