@@ -26,8 +26,11 @@ export interface CheerOutcome {
 }
 
 export interface CheerGuard {
-  /** The new count after a successful cheer; null when nothing was sent or it was refused. */
-  cheer(player: CheeredPlayer, match_id: unknown): Promise<CheerOutcome | null>;
+  /**
+   * The new count after a successful cheer; null when nothing was sent or it was refused.
+   * `tracked` adds fields to the cheer's click report (the player page names the league).
+   */
+  cheer(player: CheeredPlayer, match_id: unknown, tracked?: Record<string, string>): Promise<CheerOutcome | null>;
   busy(): boolean;
 }
 
@@ -35,7 +38,7 @@ export function createCheerGuard(): CheerGuard {
   let busy = false;
   return {
     busy: () => busy,
-    async cheer(player, match_id) {
+    async cheer(player, match_id, tracked = {}) {
       if (!(await beforeAction({}, 'redirectTo'))) return null;
       if (busy) return null;
       busy = true;
@@ -47,6 +50,7 @@ export function createCheerGuard(): CheerGuard {
             match_player_id: textOf(player.match_player_id),
             uid: textOf(player.user_id),
             match_player_name: textOf(player.name),
+            ...tracked,
           }),
         });
         const answer = await answerOf(
