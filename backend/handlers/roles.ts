@@ -14,6 +14,7 @@ import {
   bindRole,
   channelAccountOf,
   defaultRoleId,
+  platformIdOf,
   roleOfUser,
   rolesOf,
   rolesOfUser,
@@ -56,6 +57,7 @@ function gameRoleRow(world: World, uid: string, role: RoleRecord, assets: AssetB
     level: role.level,
     channel: account?.channel ?? '',
     platform: role.platform,
+    platform_id: platformIdOf(role),
     origin_server_id: role.server_id,
     serverName: role.serverName,
     last_login_time: role.last_login_time,
@@ -152,12 +154,16 @@ const syncPlayer: Handler = signedIn((ctx) => {
 });
 
 const accountInfo: Handler = signedIn((ctx) => {
-  const refusal = foreignUser(ctx, false);
+  // Without an account named, the roles are the session user's own.
+  const refusal = text(ctx.data, 'account_id') === '' ? null : foreignUser(ctx, false);
   if (refusal) return refusal;
   const state = rolesOf(ctx.world);
-  const list = rolesOfUser(ctx.world, ctx.session.user.uid, gameOf(ctx)).map((role) => {
+  const uid = ctx.session.user.uid;
+  const list = rolesOfUser(ctx.world, uid, gameOf(ctx)).map((role) => {
     const account = channelAccountOf(state, role);
     return {
+      is_def: defaultRoleId(ctx.world, uid, role.game_id) === role.player_id,
+      cur_entity_data: { icon: pictureUrl(role.avatar, ctx.assets) },
       player_id: role.player_id,
       nickname: role.nickname,
       level: role.level,

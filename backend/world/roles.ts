@@ -157,6 +157,11 @@ function seedRoles(world: World): RolesState {
 
 export const rolesOf = (world: World): RolesState => areaState(world, 'roles', seedRoles);
 
+/** The id of a role's platform as campaign conditions name it: "1" Android, "2" iOS, "0" unknown. */
+export function platformIdOf(role: RoleRecord): string {
+  return role.platform === '安卓' ? '1' : role.platform === 'iOS' ? '2' : '0';
+}
+
 export function channelAccountOf(state: RolesState, role: RoleRecord): ChannelAccountRecord | undefined {
   return state.accounts.get(role.account_id);
 }
