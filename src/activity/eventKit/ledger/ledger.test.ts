@@ -6,6 +6,8 @@ import { DEV_ACCOUNT } from '../../../../backend/world/devAccount';
 import { closePagesAfterEach, front, HOME, LOGIN, openPage, stub, type PageUnderTest } from '../testKit';
 import SeasonCoinPage from '@/activity/pages/season/record.vue';
 import SeasonExperiencePage from '@/activity/pages/season/experience.vue';
+import CarnivalCoinPage from '@/activity/pages/carnival/record.vue';
+import CarnivalActivePage from '@/activity/pages/carnival/experience.vue';
 import { CARNIVAL_ACTIVE, CARNIVAL_COINS, ledgerEntryOf, SEASON_COINS, SEASON_EXPERIENCE, type Ledger } from './ledgers';
 
 closePagesAfterEach();
@@ -70,6 +72,19 @@ describe('a ledger row', () => {
 });
 
 describe('a ledger page', () => {
+  it.each([
+    ['activity/pages/season/record', SeasonCoinPage, '赛季币明细', COINS, 'season_id'],
+    ['activity/pages/season/experience', SeasonExperiencePage, '经验明细', EXPERIENCE, 'season_id'],
+    ['activity/pages/carnival/record', CarnivalCoinPage, '活动币明细', 'front.common.activity.userCoinRecord', 'activity_id'],
+    ['activity/pages/carnival/experience', CarnivalActivePage, '活跃值明细', 'front.common.activity.userActiveRecord', 'activity_id'],
+  ])('%s: "%s" asks its own ledger of the event it names', async (route, component, title, method, eventKey) => {
+    const w = openWorld({ signedIn: true });
+    const a = await openPage(w, { route, page: component, others: {} }, `?${eventKey}=77&gid=30002&channel=3`);
+    expect(front(a).querySelector('.custom-nav')?.textContent).toContain(title);
+    expect(w.received(method)).toEqual([expect.objectContaining({ [eventKey]: '77', game_id: '30002', page: 1 })]);
+    expect(w.received(method)[0]).not.toHaveProperty('channel');
+  });
+
   it('pages by 15 and stops after a short page: 15 then 3 rows and no further request', async () => {
     const w = openWorld({ signedIn: true });
     w.override(COINS, (call) => ({ code: 1, data: { list: Number(call.data.page) === 1 ? page(15) : page(3, 15) } }));
