@@ -193,7 +193,8 @@ export function setDefaultRole(world: World, uid: string, role: RoleRecord): voi
 
 export type Outcome = { ok: true } | { ok: false; msg: string };
 
-export type CodePurpose = 'bind' | 'unbind';
+/** What a code is for; a placement's codes are kept per batch. */
+export type CodePurpose = 'bind' | 'unbind' | `placement:${string}`;
 
 export function sendMailCode(world: World, purpose: CodePurpose, uid: string, playerId: string): Outcome {
   const codes = rolesOf(world).codes;

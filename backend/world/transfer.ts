@@ -1,8 +1,9 @@
 /**
  * Role placement of the stand-in: the batches (two of game 30001, one of
  * 30002 and one still being prepared, which has no id yet), their
- * registration windows set around the world's start, the codes mailed to a
- * role for its registration, and the registrations with their steps.
+ * registration windows set around the world's start, and the registrations
+ * with their steps. The code a registration needs goes to the role's mail
+ * like the binding codes, kept apart per batch.
  *
  * The development account starts with three registrations in batch 1
  * (placed with a download, placement not yet open, refused) and one in
@@ -11,7 +12,7 @@
  */
 import { DEV_ACCOUNT } from './devAccount';
 import { areaState } from './areaState';
-import { DEV_MAIL_CODE, MAIL_CODE_LIFETIME_MS, MAIL_RESEND_MS, rolesOf, type Outcome, type RoleRecord } from './roles';
+import { rolesOf, sendMailCode, useMailCode, type CodePurpose, type Outcome, type RoleRecord } from './roles';
 import { nowSeconds, type World } from './world';
 
 const DAY = 86400;
@@ -45,16 +46,9 @@ export interface Registration {
 
 export const PLACEMENT_STEPS = ['提交登记', '资格审核', '角色安置', '开放下载'] as const;
 
-interface MailCode {
-  code: string;
-  sentAt: number;
-}
-
 export interface PlacementState {
   batches: PlacementBatch[];
   registrations: Registration[];
-  /** `${uid}:${batch}:${player}` -> the code sent. */
-  codes: Map<string, MailCode>;
 }
 
 /** The dev account's roles the seeded registrations are of (its 小米 roles of games 30001 and 30002). */
@@ -93,7 +87,7 @@ function seedPlacement(world: World): PlacementState {
     seeded('3', '1', SEEDED_ROLES.refused, { steps: [1, 2, 0, 0], reason: '审核未通过：', error: '该角色近30天内存在异常交易记录。' }),
     seeded('4', '3', SEEDED_ROLES.noAddress, { is_placement: true, steps: [1, 1, 1, 1], reason: '角色已安置到官方包。' }),
   ];
-  return { batches, registrations, codes: new Map() };
+  return { batches, registrations };
 }
 
 export const placementOf = (world: World): PlacementState => areaState(world, 'placement', seedPlacement);
@@ -123,26 +117,15 @@ export function registrationWindowProblem(world: World, batch: PlacementBatch): 
   return null;
 }
 
-const codeKey = (uid: string, batch: PlacementBatch, player_id: string): string => `${uid}:${batch.batch_id}:${player_id}`;
+const placementPurpose = (batch: PlacementBatch): CodePurpose => `placement:${batch.batch_id}`;
 
 export function sendPlacementCode(world: World, uid: string, batch: PlacementBatch, player_id: string): Outcome {
-  const codes = placementOf(world).codes;
-  const key = codeKey(uid, batch, player_id);
-  const last = codes.get(key);
-  if (last && world.now() - last.sentAt < MAIL_RESEND_MS) return { ok: false, msg: '验证码发送过于频繁，请稍后再试' };
-  codes.set(key, { code: DEV_MAIL_CODE, sentAt: world.now() });
-  return { ok: true };
+  return sendMailCode(world, placementPurpose(batch), uid, player_id);
 }
 
 /** Checks a typed code; a right one is used up. */
 export function usePlacementCode(world: World, uid: string, batch: PlacementBatch, player_id: string, code: string): Outcome {
-  const codes = placementOf(world).codes;
-  const key = codeKey(uid, batch, player_id);
-  const sent = codes.get(key);
-  if (!sent || world.now() - sent.sentAt > MAIL_CODE_LIFETIME_MS) return { ok: false, msg: '请先获取验证码' };
-  if (sent.code !== code) return { ok: false, msg: '验证码错误' };
-  codes.delete(key);
-  return { ok: true };
+  return useMailCode(world, placementPurpose(batch), uid, player_id, code);
 }
 
 export function registrationsOf(world: World, uid: string, batch_id: string): Registration[] {
