@@ -213,7 +213,6 @@ export function useLeaguePage(handles: LeagueHandles, clock: TimerClock = device
   function changeTab(id: number): void {
     if (id === current.value || !TABS.some((t) => t.id === id)) return;
     current.value = id;
-    rebuildShare();
     track('btn_visit_league_menu', { menu_id: id, match_id: match_id.value });
   }
 
