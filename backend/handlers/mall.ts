@@ -6,7 +6,7 @@
  */
 import { pictureUrl, type AssetBases } from '../pictures/refs';
 import { fail, ok } from '../protocol/envelope';
-import { coinAccountOf } from '../world/coins';
+import { coinAccountOf, spendCoins } from '../world/coins';
 import { MALL_GAMES, makeOrder, mallOf, orderedQty, orderMonth, ordersOfUser, orderTimeText, ORDER_STATUS_NAMES, type GoodsRecord, type MallOrder } from '../world/mall';
 import { defaultRoleId } from '../world/roles';
 import { nowSeconds } from '../world/world';
@@ -65,7 +65,7 @@ const exchange: Handler = signedIn(({ data, world, session }) => {
   const account = coinAccountOf(world, uid);
   if (goods.disIntegral > account.available) return fail(TOO_FEW_COINS);
   if (goods.proType !== 4 && defaultRoleId(world, uid, String(goods.gameId)) === undefined) return fail(NO_ROLE);
-  account.available -= goods.disIntegral;
+  spendCoins(world, uid, goods.disIntegral, `兑换${goods.name}`, '兑换中心');
   goods.stock -= 1;
   state.ordered.set(`${uid}:${goods.goodsId}`, ordered + 1);
   const now = nowSeconds(world);

@@ -182,3 +182,17 @@ export function levelOf(exp: number): { lv: number; nextExp: number } {
   for (let i = 0; i < LEVEL_EXP.length; i++) if (exp >= (LEVEL_EXP[i] ?? Infinity)) lv = i + 1;
   return { lv, nextExp: LEVEL_EXP[lv] ?? 0 };
 }
+
+/**
+ * Takes coins for something bought (a goods of the mall, treasure tickets)
+ * and writes the spending into the ledger; false, taking nothing, when the
+ * balance is short.
+ */
+export function spendCoins(world: World, uid: string, integral: number, taskName: string, source: string): boolean {
+  const account = coinAccountOf(world, uid);
+  if (integral > account.available) return false;
+  const now = world.now();
+  account.available -= integral;
+  account.ledger.unshift({ taskName, integral, type: 2, createdAt: stamp(now), source, date: dayKey(now).slice(0, 7) });
+  return true;
+}
