@@ -372,20 +372,20 @@ describe('the timers', () => {
   it('hide stops the countdowns and the poll; the next show starts them again', async () => {
     useFakeClock();
     const now = Math.trunc(Date.now() / 1000);
-    const world = leagueWorld({ config: { support_end_timestamp: now + 120 } });
+    const world = leagueWorld({ config: { support_end_timestamp: now + 120, guess_end_timestamp: now + 180 } });
     const a = await openLeague(world);
     const asked = () => world.received(CONFIG).length;
-    const rows = () => [0, 1].map((tab) => panel(a, tab).querySelector('.league-row__text')?.textContent);
-    expect(rows()).toEqual(['比赛进行中', '助威倒计时：2分0秒后结束']);
+    const rows = () => [0, 1, 3].map((tab) => panel(a, tab).querySelector('.league-row__text')?.textContent);
+    expect(rows()).toEqual(['比赛进行中', '助威倒计时：2分0秒后结束', '竞猜倒计时：3分0秒后结束']);
     await a.advance(1000);
-    expect(rows()[1]).toBe('助威倒计时：1分59秒后结束');
+    expect(rows().slice(1)).toEqual(['助威倒计时：1分59秒后结束', '竞猜倒计时：2分59秒后结束']);
     await a.advance(59_000);
     expect(asked()).toBe(2);
     await a.hideApp();
-    const frozen = rows()[1];
+    const frozen = rows();
     await a.advance(5 * 60_000);
     expect(asked()).toBe(2);
-    expect(rows()[1]).toBe(frozen);
+    expect(rows()).toEqual(frozen);
     await a.showApp();
     expect(asked()).toBe(3);
     await a.advance(60_000);
