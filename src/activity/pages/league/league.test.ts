@@ -14,6 +14,8 @@ const ODDS = 'front.common.match.guessPlayerOdds';
 const SUPPORTS = 'front.common.match.supports';
 const TASK = 'front.common.base.taskReport';
 const COIN_TASKS = 'customer/pages/coin-task/index';
+const PLAYER = 'activity/pages/league/player/index';
+const WEBVIEW = 'pages/webview/index';
 
 closePagesAfterEach();
 
@@ -104,7 +106,7 @@ function leagueWorld(f: LeagueFixture = {}, signedIn = true): TestWorld {
 }
 
 function openLeague(world: TestWorld, query = '?id=1'): Promise<MountedApp> {
-  return openPage(world, { route: LEAGUE, page: LeaguePage, others: { [LOGIN]: stub('login'), [ROLES]: stub('roles'), [COIN_TASKS]: stub('coins') } }, query);
+  return openPage(world, { route: LEAGUE, page: LeaguePage, others: { [LOGIN]: stub('login'), [ROLES]: stub('roles'), [COIN_TASKS]: stub('coins'), [PLAYER]: stub('player'), [WEBVIEW]: stub('web') } }, query);
 }
 
 function button(a: MountedApp, label: string, scope = ''): HTMLElement {
@@ -148,6 +150,24 @@ describe('the league page', () => {
     const rules = front(a).querySelector('.league-rules')!;
     expect(rules.textContent).toContain('规则');
     expect(rules.innerHTML).not.toContain('onerror');
+  });
+});
+
+describe('the rows and cards', () => {
+  it.each([
+    ['a replay', (a: MountedApp) => button(a, '回看'), WEBVIEW, { url: 'https://video.example.com/replay' }],
+    ['a highlight', (a: MountedApp) => panel(a, 2).querySelector<HTMLElement>('.collection-item')!, WEBVIEW, { url: 'https://video.example.com/1' }],
+    ['a portrait', (a: MountedApp) => panel(a, 0).querySelector<HTMLElement>('.contest__portrait')!, PLAYER, { id: '201', match_id: '1' }],
+  ])('%s opens its page', async (_, target, route, query) => {
+    const world = leagueWorld();
+    const answer = league();
+    const data = answer.data as { course: Array<{ group: Array<{ list: unknown[] }> }> };
+    data.course[0]!.group[0]!.list.push({ id: '15', match_status: '2', players: [], video_playback_url: 'https://video.example.com/replay' });
+    world.override(CONFIG, answer);
+    const a = await openLeague(world);
+    await tap(a, target(a));
+    expect(a.front()?.route).toBe(route);
+    expect(a.front()?.options).toMatchObject(query);
   });
 });
 
