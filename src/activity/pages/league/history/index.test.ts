@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clicksOf, closePagesAfterEach, front, openPage, stub, tap } from '@/activity/eventKit/testKit';
-import { openWorld, settleRequests, type MountedApp } from '@/testing';
+import { openWorld, type MountedApp } from '@/testing';
+import { footerText, reachBottom } from '../endlessListKit';
 import HistoryPage from './index.vue';
 
 const ROUTE = 'activity/pages/league/history/index';
@@ -12,15 +13,7 @@ const target = { route: ROUTE, page: HistoryPage, others: { [LEAGUE]: stub('leag
 closePagesAfterEach();
 
 const rows = (a: MountedApp) => [...front(a).querySelectorAll<HTMLElement>('.league-history__row')];
-const footer = (a: MountedApp) => front(a).querySelector('.list-footer')?.textContent?.trim();
 
-let height = 2000;
-async function reachBottom(a: MountedApp): Promise<void> {
-  height += 1000;
-  await a.scrollToBottom({ scrollHeight: height });
-  await settleRequests(a);
-  await a.settle();
-}
 
 describe('the league history', () => {
   it('lists the past leagues for a visitor and keeps asking the next page after a short one', async () => {
@@ -32,13 +25,13 @@ describe('the league history', () => {
     await reachBottom(a);
     expect(world.received(HISTORY).map((r) => [r.page, r.pagesize])).toEqual([[1, 15], [2, 15], [3, 15]]);
     expect(rows(a)).toHaveLength(20);
-    expect(footer(a)).toBe('已经到底了~');
+    expect(footerText(a)).toBe('已经到底了~');
   });
 
   it('says so when there are no past leagues', async () => {
     const world = openWorld({ overrides: { [HISTORY]: { code: 1, data: { list: [] } } } });
     const a = await openPage(world, target, '');
-    expect(footer(a)).toBe('暂无数据');
+    expect(footerText(a)).toBe('暂无数据');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { jump } from '@/app/navigation';
 import { closePagesAfterEach, front, LOGIN, openPage, stub } from '@/activity/eventKit/testKit';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { openWorld, settleRequests, type MountedApp } from '@/testing';
+import { footerText, reachBottom } from '../endlessListKit';
 import { DEV_ACCOUNT } from '../../../../../backend/world/devAccount';
 import QuizLogPage from './index.vue';
 
@@ -12,17 +13,8 @@ const target = { route: ROUTE, page: QuizLogPage, others: { [LOGIN]: stub('login
 
 closePagesAfterEach();
 
-const footer = (a: MountedApp) => front(a).querySelector('.list-footer')?.textContent?.trim();
 const gains = (a: MountedApp) => [...front(a).querySelectorAll('.quiz-row__gain')].map((c) => c.textContent?.trim());
 
-// Each call scrolls down a page grown longer, as the list grows.
-let height = 2000;
-async function reachBottom(a: MountedApp): Promise<void> {
-  height += 1000;
-  await a.scrollToBottom({ scrollHeight: height });
-  await settleRequests(a);
-  await a.settle();
-}
 
 describe('the quiz log', () => {
   it('opened by a link signed out, asks nothing and comes back to itself with its league after login', async () => {
@@ -49,13 +41,13 @@ describe('the quiz log', () => {
     expect(coin?.src).toMatch(/season-coin/);
     expect(gains(a)).toEqual(expect.arrayContaining(['未结算', '0']));
     expect(front(a).querySelector('.quiz-row__gain--won')?.textContent?.trim()).toMatch(/^[1-9]\d*$/);
-    expect(footer(a)).toBe('已经到底了~');
+    expect(footerText(a)).toBe('已经到底了~');
 
     await reachBottom(a);
     await reachBottom(a);
     expect(world.received(LOG).map((r) => r.page)).toEqual([1, 2, 3]);
     expect(front(a).querySelectorAll('.quiz-row')).toHaveLength(17);
-    expect(footer(a)).toBe('已经到底了~');
+    expect(footerText(a)).toBe('已经到底了~');
   });
 
   it('toasts a refusal and asks the same page again at the next reach-bottom; no stakes say so', async () => {
@@ -65,6 +57,6 @@ describe('the quiz log', () => {
     world.override(LOG, { code: 1, data: { list: [], currency_config: 'none' } });
     await reachBottom(a);
     expect(world.received(LOG).map((r) => r.page)).toEqual([1, 1]);
-    expect(footer(a)).toBe('暂无数据');
+    expect(footerText(a)).toBe('暂无数据');
   });
 });
