@@ -153,7 +153,7 @@ const syncPlayer: Handler = signedIn((ctx) => {
   return 'refusal' in found ? found.refusal : ok({}, '已请求更新');
 });
 
-const accountInfo: Handler = signedIn((ctx) => {
+const ownAccountInfo: Handler = signedIn((ctx) => {
   // Without an account named, the roles are the session user's own.
   const refusal = text(ctx.data, 'account_id') === '' ? null : foreignUser(ctx, false);
   if (refusal) return refusal;
@@ -178,6 +178,9 @@ const accountInfo: Handler = signedIn((ctx) => {
   });
   return ok({ list });
 });
+
+// A visitor holds no roles: pages that list them for a visitor too (the treasure detail) get none, not the end of a session.
+const accountInfo: Handler = (ctx) => (ctx.session ? ownAccountInfo(ctx) : ok({ list: [] }));
 
 const sendUnbindCode: Handler = signedIn((ctx) => {
   const found = ownRole(ctx, true);
