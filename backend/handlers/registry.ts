@@ -18,6 +18,7 @@ import { popupHandlers } from './popups';
 import { postHandlers } from './posts';
 import { profileEditHandlers } from './profileEdit';
 import { publishHandlers } from './publish';
+import { recruitHandlers } from './recruit';
 import { reportHandlers } from './reports';
 import { reservationHandlers } from './reservation';
 import { searchHandlers } from './search';
@@ -39,7 +40,7 @@ import { userSettingsHandlers } from './userSettings';
 import { versionHandlers } from './version';
 import { welfareHandlers } from './welfare';
 
-const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers, leagueSideHandlers, mallHandlers, treasureHandlers, reservationHandlers, eventLedgerHandlers];
+const areas: Record<string, Handler>[] = [configHandlers, loginHandlers, sessionHandlers, userHandlers, postHandlers, publishHandlers, commentHandlers, reportHandlers, uploadHandlers, transferHandlers, popupHandlers, roleHandlers, messageHandlers, topicHandlers, searchHandlers, securityHandlers, gameDataHandlers, gameRecordHandlers, userCentreHandlers, aggregateHandlers, versionHandlers, lotteryHandlers, welfareHandlers, centreHandlers, seasonHandlers, carnivalHandlers, profileEditHandlers, userSettingsHandlers, serviceHandlers, leagueHandlers, leagueSideHandlers, mallHandlers, treasureHandlers, reservationHandlers, recruitHandlers, eventLedgerHandlers];
 
 export function createRegistry(): Map<string, Handler> {
   const registry = new Map<string, Handler>();
