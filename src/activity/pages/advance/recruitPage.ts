@@ -19,14 +19,13 @@ import { answerOf, failureText } from '@/app/store/calls';
 import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
 import { textOf } from '@/app/utils/values';
-import { createEventTimer } from '@/activity/eventKit/countdown';
-import { useEventPage } from '@/activity/eventKit/lifecycle';
 import { roleListAddress } from '@/activity/eventKit/rolePrompt';
 import { eventShare } from '@/activity/eventKit/share';
 import type { ShareSheetHandle } from '@/components/sync';
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs';
 import { openExternalUrl } from '@/platform/launcher';
 import { setNavigationBarTitle, usePageInstance } from '@/platform/runtime';
+import { useCampaignPage } from '../mv/campaign';
 import {
   APPLIED,
   dateText,
@@ -60,7 +59,6 @@ export function useRecruitPage(shareSheet: Ref<ShareSheetHandle | null | undefin
   const params = reactive({ id: '', game_id: '', player_id: '' });
   const in_webview = ref(false);
   const uid = ref('');
-  const channel_name = ref('');
   const info = ref<Rec>({});
   const btn_list = ref<Rec[]>([]);
   const apply_condition = ref<ApplyCondition>({ platform: [], level: undefined, device: [] });
@@ -78,12 +76,8 @@ export function useRecruitPage(shareSheet: Ref<ShareSheetHandle | null | undefin
   const end_time_text = computed(() => dateText(info.value.end_time));
   const hasRole = computed(() => player_info.value.player_id !== '');
 
-  useEventPage({
-    idKey: 'id',
-    // The page has no countdown: a ticker that never starts.
-    timer: createEventTimer({ text: () => undefined, ended: () => undefined }),
+  useCampaignPage({
     uid,
-    channel_name,
     load(entry) {
       params.id = entry.event_id;
       params.game_id = entry.game_id;

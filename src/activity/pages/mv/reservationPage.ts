@@ -21,14 +21,13 @@ import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
 import { settings } from '@/app/settings';
 import { isRecord, listOfRecords, textOf } from '@/app/utils/values';
-import { createEventTimer } from '@/activity/eventKit/countdown';
-import { useEventPage } from '@/activity/eventKit/lifecycle';
 import { eventShare } from '@/activity/eventKit/share';
 import type { ShareSheetHandle } from '@/components/sync';
 import { followAppLink } from '@/platform/appLink';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs';
 import { openExternalUrl } from '@/platform/launcher';
 import { onLoad, setNavigationBarTitle, usePageInstance } from '@/platform/runtime';
+import { useCampaignPage } from './campaign';
 import {
   buttonOf,
   chancesOf,
@@ -102,7 +101,6 @@ export function useReservationPage(shareSheet: Ref<ShareSheetHandle | null | und
   const award_open = ref(false);
   const role_sheet = ref(false);
   const uid = ref('');
-  const channel_name = ref('');
 
   const flags = () => ({ notice: is_subscribe_notice.value, reserved: is_subscribe.value });
   const button = computed(() => buttonOf(stage.value.stage, flags()));
@@ -118,12 +116,8 @@ export function useReservationPage(shareSheet: Ref<ShareSheetHandle | null | und
   let drawing = false;
   let linking = false;
 
-  useEventPage({
-    idKey: 'id',
-    // The page has no countdown: a ticker that never starts.
-    timer: createEventTimer({ text: () => undefined, ended: () => undefined }),
+  useCampaignPage({
     uid,
-    channel_name,
     load(entry) {
       topic_id.value = entry.event_id;
       in_webview.value = entry.in_webview;
