@@ -181,7 +181,7 @@ describe('the treasure detail', () => {
     await tap(a, q(a, '.role-picker'));
     expect(q(a, '.role-picker')).not.toBeNull();
     expect(q(a, '.role-picker')?.textContent).toContain('无可用角色');
-    await tap(a, q(a, '.role-picker__close'));
+    await tap(a, q(a, '.role-picker [aria-label="关闭"]'));
     expect(q(a, '.role-picker')).toBeNull();
     expect(q(a, '.join-sheet')).not.toBeNull();
   });
