@@ -43,6 +43,8 @@ const FORWARDS: Record<string, string> = {
   'role/pages/record-query/index': 'login/pages/account/index',
   'exchange/pages/order/index': 'login/pages/account/index',
   'exchange/pages/order-detail/index': 'login/pages/account/index',
+  'treasure/pages/records/index': 'login/pages/account/index',
+  'treasure/pages/tickets/index': 'login/pages/account/index',
   'activity/pages/season/record': 'login/pages/account/index',
   'activity/pages/season/experience': 'login/pages/account/index',
   'activity/pages/carnival/record': 'login/pages/account/index',
