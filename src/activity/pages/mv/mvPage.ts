@@ -5,7 +5,7 @@
  * prizes go to, and the texts of the draw.
  */
 import { settings } from '@/app/settings';
-import { isRecord, sameId, textOf } from '@/app/utils/values';
+import { isRecord, isSet, sameId, textOf } from '@/app/utils/values';
 import { calendarInstant, leadingDate, monthDayText } from './calendar';
 
 export type Stage = 0 | 1 | 2 | 3 | 4;
@@ -140,11 +140,9 @@ export function drawRefusal(now: number, window: DrawWindow, num: unknown): stri
   return null;
 }
 
-const isDefault = (value: unknown): boolean => value === true || value === 1 || value === '1';
-
 /** The role the prizes go to: the one marked default when it has an id, else the first, else none. */
 export function drawRoleOf(list: readonly Record<string, unknown>[]): Record<string, unknown> | null {
-  const marked = list.find((role) => isDefault(role.is_def));
+  const marked = list.find((role) => isSet(role.is_def));
   if (marked && textOf(marked.player_id) !== '') return { ...marked };
   const first = list[0];
   return first ? { ...first } : null;

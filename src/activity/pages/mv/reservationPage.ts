@@ -20,7 +20,7 @@ import { answerOf, failureText } from '@/app/store/calls';
 import { $system_info } from '@/app/systemInfo';
 import { $track } from '@/app/tracking';
 import { settings } from '@/app/settings';
-import { isRecord, listOfRecords, textOf } from '@/app/utils/values';
+import { isRecord, isSet, listOfRecords, textOf } from '@/app/utils/values';
 import { eventShare } from '@/activity/eventKit/share';
 import type { ShareSheetHandle } from '@/components/sync';
 import { followAppLink } from '@/platform/appLink';
@@ -150,8 +150,8 @@ export function useReservationPage(shareSheet: Ref<ShareSheetHandle | null | und
   function takeTopic(data: Rec): void {
     title.value = textOf(data.title);
     void setNavigationBarTitle({ title: title.value }).catch(() => undefined);
-    is_subscribe.value = data.is_subscribe === true || data.is_subscribe === 1 || data.is_subscribe === '1';
-    is_subscribe_notice.value = data.is_subscribe_notice === true || data.is_subscribe_notice === 1 || data.is_subscribe_notice === '1';
+    is_subscribe.value = isSet(data.is_subscribe);
+    is_subscribe_notice.value = isSet(data.is_subscribe_notice);
     username.value = textOf(data.nickname);
 
     const draw = isRecord(data.lottery) ? data.lottery : {};
@@ -175,7 +175,7 @@ export function useReservationPage(shareSheet: Ref<ShareSheetHandle | null | und
 
     stage.value = stageOf(Date.now(), times, flags(), stage.value);
     buildShare();
-    if (data.uid !== undefined && data.uid !== null && textOf(data.uid) !== '') void queryRole();
+    if (textOf(data.uid) !== '') void queryRole();
   }
 
   function buildShare(): void {
