@@ -76,6 +76,8 @@ const ENTRY_QUERIES: Record<string, (baseUrl: string) => string> = {
   'pages/version/detail': () => '?id=1v1&version_id=1',
   // Without a user a visitor is told there is none and sent back.
   'customer/pages/center/index': () => '?uid=10002',
+  // A league the back end does not know keeps the row's title; a known one's name replaces it once its answer is in.
+  'activity/pages/league/index': () => '?id=0',
 };
 
 function deepLink(address: string): string {
