@@ -273,6 +273,18 @@ describe('the watch gift', () => {
       'btn_visit_league_gift_rule',
     ]);
   });
+
+  it('without a role the pop-up names the game and "绑定角色" opens the role list', async () => {
+    const world = leagueWorld({ config: { watch_gift_config: { match_watch_gift_id: '101', is_watch_match: 1, is_receive: 0 } } });
+    world.override('front.user.player.getDefaultPlayer', { code: 1, data: { list: [] } });
+    const a = await openLeague(world);
+    await tap(a, button(a, '观赛礼包'));
+    expect(front(a).querySelector('[role="dialog"]')?.textContent).toMatch(/您当前没有【.*】游戏角色/);
+    await tap(a, button(a, '绑定角色'));
+    expect(a.front()?.route).toBe(ROLES);
+    expect(a.front()?.options).toMatchObject({ gid: '30001', show_game: 'single' });
+    expect(world.received(GIFT)).toHaveLength(0);
+  });
 });
 
 describe('the cheering row', () => {
