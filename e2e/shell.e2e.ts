@@ -49,6 +49,7 @@ const FORWARDS: Record<string, string> = {
   'activity/pages/season/experience': 'login/pages/account/index',
   'activity/pages/carnival/record': 'login/pages/account/index',
   'activity/pages/carnival/experience': 'login/pages/account/index',
+  'activity/pages/league/record/index': 'login/pages/account/index',
   // No gate, but its first call ends a visitor's visit (-10004) on the login page.
   'customer/pages/unregister/index': 'login/pages/account/index',
   'customer/pages/blacklist/index': 'login/pages/account/index',
@@ -76,6 +77,8 @@ const ENTRY_QUERIES: Record<string, (baseUrl: string) => string> = {
   'pages/version/detail': () => '?id=1v1&version_id=1',
   // Without a user a visitor is told there is none and sent back.
   'customer/pages/center/index': () => '?uid=10002',
+  // A share link of a league player names the player and the league.
+  'activity/pages/league/player/index': () => '?id=201&match_id=1',
   // A league the back end does not know keeps the row's title; a known one's name replaces it once its answer is in.
   'activity/pages/league/index': () => '?id=0',
 };
