@@ -52,11 +52,19 @@ describe('league side pages', () => {
     await shot(page, join(artifacts, 'league-quiz-log.png'));
     await back(page, LEAGUE);
 
-    // A player with a community account, from the players tab.
+    // A player not cheered yet whose community account can be followed, from the players tab (other roads on this server cheer too).
     await openTab(page, '选手');
-    await page.locator(`${FRONT} [data-tab="1"] .cheering__player`).first().click();
-    await front(page, PLAYER);
-    await page.locator(`${FRONT} .player-account`).waitFor();
+    const uncheered = page.locator(`${FRONT} [data-tab="1"] .cheering`).filter({ has: page.locator('button', { hasText: /^助威$/ }) });
+    let chosen = '';
+    for (let n = 0; n < (await uncheered.count()) && chosen === ''; n++) {
+      const name = await uncheered.nth(n).locator('.cheering__name').innerText();
+      await uncheered.nth(n).locator('.cheering__player').click();
+      await front(page, PLAYER);
+      await page.locator(`${FRONT} .player-card__name`).waitFor();
+      if ((await page.locator(`${FRONT} .player-account`).count()) > 0) chosen = name;
+      else await back(page, LEAGUE);
+    }
+    check(chosen !== '', 'a player with an account to cheer');
     checkEqual(await page.locator(`${FRONT} .custom-nav__title`).innerText(), '选手详情', 'the title');
     check((await page.locator(`${FRONT} .player-honour`).count()) > 0, 'the honours');
     check((await page.locator(`${FRONT} .player-videos .collection-item`).count()) > 0, 'the videos');
@@ -66,8 +74,13 @@ describe('league side pages', () => {
     await page.locator(`${FRONT} .player-card__button`, { hasText: '已助威' }).waitFor();
     checkEqual(await countOf(), before + 1, 'the cheer counted');
 
+    // Another road on this server may have followed the account already: unfollow it first, through the sheet that asks.
     const follow = page.locator(`${FRONT} .player-account .follow-button`);
-    checkEqual((await follow.innerText()).trim(), '关注', 'not followed yet');
+    if ((await follow.innerText()).trim() === '已关注') {
+      await follow.click();
+      await page.locator('.van-action-sheet__item', { hasText: '取消关注' }).click();
+      await page.locator(`${FRONT} .player-account .follow-button`, { hasText: /^关注$/ }).waitFor();
+    }
     await follow.click();
     await page.locator(`${FRONT} .player-account .follow-button`, { hasText: '已关注' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -81,7 +94,7 @@ describe('league side pages', () => {
 
     // Shown again (back from the league), the page asks its record again and keeps both.
     await back(page, LEAGUE);
-    await page.locator(`${FRONT} [data-tab="1"] .cheering__player`).first().click();
+    await page.locator(`${FRONT} [data-tab="1"] .cheering`).filter({ hasText: chosen }).locator('.cheering__player').click();
     await front(page, PLAYER);
     await page.locator(`${FRONT} .player-account .follow-button`, { hasText: '已关注' }).waitFor();
     await page.locator(`${FRONT} .player-card__button`, { hasText: '已助威' }).waitFor();
