@@ -66,4 +66,18 @@ describe('the stand-in welfare', () => {
     expect((second?.data.list as unknown[]).length).toBe(3);
     expect(first?.data.save_money).toBe(128);
   });
+
+  it('lists on the welfare tab only goods the mall sells, at the mall\'s price and stock', async () => {
+    const call = signedIn(createBackend({ log: () => undefined }));
+    for (const game of ['30001', '30002']) {
+      const tab = await call('front.user.welfare.index', { game_id: game });
+      const listed = (tab.data.exchange as { goodsList: Record<string, unknown>[] }).goodsList;
+      expect(listed.length).toBeGreaterThan(0);
+      for (const entry of listed) {
+        const detail = await call('front.user.exchange.goods', { goodsId: entry.goodsId });
+        expect(detail.code).toBe(1);
+        expect(detail.data.goods).toMatchObject({ gameId: Number(game), name: entry.relationName, disIntegral: entry.disIntegral, stock: entry.stock, effectStatus: 2 });
+      }
+    }
+  });
 });

@@ -28,6 +28,7 @@ import { WEB_BASE_PATH } from '../protocol/webBase';
 import { signedIn, type Handler, type Session } from './types';
 import { dailyBlock } from './userCentre';
 import { coinAccountOf, type CoinAccount } from '../world/coins';
+import { mallOf } from '../world/mall';
 
 export const ALREADY_SIGNED_IN = '今日已签到，明天再来吧';
 export const NO_ROLE = '请先绑定游戏角色';
@@ -136,6 +137,9 @@ function taskBlock(world: World, account: CoinAccount, assets: AssetBases): Reco
   return { ...block, children: groups[0]?.children ?? [] };
 }
 
+/** How many of the mall's goods the welfare tab shows. */
+const WELFARE_GOODS = 3;
+
 const welfareIndex: Handler = ({ data, world, session, assets }) => {
   const game = gameOf(world, data);
   const state = welfareOf(world);
@@ -149,12 +153,18 @@ const welfareIndex: Handler = ({ data, world, session, assets }) => {
     },
     exchange: {
       integral: account?.available ?? 0,
-      goodsList: state.goods
-        .filter((g) => g.game === game)
-        .map((g) => {
-          const { stock, ...rest } = g;
-          return { ...rest, img: pictureUrl(g.img, assets), ...(stock === null ? {} : { stock }) };
-        }),
+      // The mall's own goods on sale, so that an entry opens the goods the mall has.
+      goodsList: mallOf(world)
+        .goods.filter((g) => String(g.gameId) === game && g.effectStatus === 2)
+        .slice(0, WELFARE_GOODS)
+        .map((g) => ({
+          goodsId: g.goodsId,
+          img: pictureUrl(g.icon, assets),
+          relationName: g.name,
+          proQty: 1,
+          disIntegral: g.disIntegral,
+          stock: g.stock,
+        })),
     },
     task: account ? taskBlock(world, account, assets) : { signs: [], children: [] },
     welfare_club: packs.map((pack) => ({

@@ -1,7 +1,7 @@
 /**
  * Welfare of the stand-in: the monthly sign-in calendar of each game (with
- * its first-days bonus and the legion doubling), the timed treasures and
- * goods the welfare tab summarises, the exclusive gift packs with their mail
+ * its first-days bonus and the legion doubling), the timed treasures the
+ * welfare tab summarises, the exclusive gift packs with their mail
  * claims, and the coupons of each game.
  *
  * The calendar always runs on the stand-in's own today, in China's time:
@@ -97,16 +97,6 @@ export interface TreasureRecord {
   startTime: number;
 }
 
-export interface GoodsRecord {
-  goodsId: number;
-  game: string;
-  img: string;
-  relationName: string;
-  proQty: number;
-  disIntegral: number;
-  stock: number | null;
-}
-
 export interface WelfareState {
   /** `${game}:${month}` -> the reward of each day, day 1 first. */
   rewards: Map<string, RewardRecord[]>;
@@ -118,7 +108,6 @@ export interface WelfareState {
   mailed: Set<string>;
   coupons: CouponRecord[];
   treasures: TreasureRecord[];
-  goods: GoodsRecord[];
 }
 
 const REWARD_NAMES = ['金币', '高级碎片', '体力药剂', '招募令', '突破石', '经验书', '钻石', '宝箱钥匙'];
@@ -248,15 +237,6 @@ function seedTreasures(world: World): TreasureRecord[] {
   return list;
 }
 
-function seedGoods(): GoodsRecord[] {
-  return [
-    { goodsId: 701, game: '30001', img: 'art/icon/goods-1-160x160.png', relationName: '体力药剂', proQty: 5, disIntegral: 300, stock: 99 },
-    { goodsId: 702, game: '30001', img: 'art/icon/goods-2-160x160.png', relationName: '招募令', proQty: 1, disIntegral: 800, stock: 0 },
-    { goodsId: 703, game: '30001', img: 'art/icon/goods-3-160x160.png', relationName: '高级碎片', proQty: 10, disIntegral: 1200, stock: null },
-    { goodsId: 711, game: '30002', img: 'art/icon/goods-4-160x160.png', relationName: '突破石', proQty: 2, disIntegral: 500, stock: 12 },
-  ];
-}
-
 function seedWelfare(world: World): WelfareState {
   const legions = new Map<string, LegionRecord>([
     ['30001', { legion_id: 'L3001', legion_name: '星火军团', legion_leader_avatar: 'art/avatar/legion-leader-1.svg', legion_leader_is_live: true, icon: 'art/icon/legion-double-120x60.png' }],
@@ -270,7 +250,6 @@ function seedWelfare(world: World): WelfareState {
     mailed: new Set(),
     coupons: seedCoupons(world),
     treasures: seedTreasures(world),
-    goods: seedGoods(),
   };
 }
 
