@@ -279,6 +279,12 @@ export class RuntimeCore {
     return this.perform('reLaunch', address, false);
   }
 
+  /** The first page of the app in place of everything open. */
+  goHome(): Promise<NavResult> {
+    const kind: NavKind = this.routes.isTab(this.routes.entryRoute) ? 'switchTab' : 'reLaunch';
+    return this.enqueue(kind, () => this.perform(kind, { route: this.routes.entryRoute, rawQuery: '' }, false));
+  }
+
   navigateBack(delta: unknown, from: BackPress['from'] = 'navigateBack'): Promise<NavResult> {
     const count = typeof delta === 'number' && Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1;
     return this.enqueue('navigateBack', () => this.back(count, from));

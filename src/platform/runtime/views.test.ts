@@ -13,6 +13,7 @@ import {
   onTabItemTap,
   pageScrollTo,
   pageWebview,
+  reLaunch,
   requestShareMenu,
   setNavigationBarColor,
   setNavigationBarTitle,
@@ -98,6 +99,22 @@ describe('navigation bar', () => {
     expect(bar()!.style.background).toBe('#fa6662');
     await t.tapBarBack();
     expect(t.front()!.route).toBe(HOME);
+  });
+});
+
+describe('navigation bar of a page alone on the stack', () => {
+  it('offers the first page in place of a back arrow, and a tab page neither', async () => {
+    const t = await start({ rows: { ...rows, [GIFT]: { title: '福利', navigationStyle: 'default' } } });
+    await reLaunch({ url: SEARCH });
+    await t.flush();
+    expect(bar()!.querySelector('[aria-label="返回"]')).toBeNull();
+    bar()!.querySelector<HTMLElement>('[aria-label="首页"]')!.click();
+    await t.flush();
+    expect(t.front()!.route).toBe(HOME);
+    expect(harness!.root.querySelectorAll('.rt-page')).toHaveLength(1);
+    await switchTab({ url: GIFT });
+    await t.flush();
+    expect(bar()!.querySelector('button')).toBeNull();
   });
 });
 
