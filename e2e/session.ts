@@ -6,6 +6,8 @@ import { DEV_ACCOUNT } from '../backend/world/devAccount';
 export async function signedInAtStart(page: Page): Promise<void> {
   await page.addInitScript(
     ({ token, uid }) => {
+      // A blank page between two addresses has no storage of its own to fill.
+      if (!location.protocol.startsWith('http')) return;
       localStorage.setItem('kv:token', JSON.stringify(token));
       localStorage.setItem('kv:userInfo', JSON.stringify({ uid, uname: 'Tesmarin体验官' }));
     },
