@@ -5,6 +5,7 @@ import { backendDevMiddleware } from './backend/dev-middleware';
 import { bootPaint } from './build/bootPaint';
 import { homeChunk } from './build/homeChunk';
 import { homePreload } from './build/homePreload';
+import { pageFiles } from './build/pageFiles';
 import { scopeIdOf } from './src/platform/scopeId';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -12,7 +13,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
   // Scope ids from the file path alone, so the first paint can write the same ones (src/platform/scopeId.ts).
-  plugins: [vue({ features: { componentIdGenerator: scopeIdOf } }), bootPaint({ root, alias }), homePreload(), homeChunk(), backendDevMiddleware()],
+  plugins: [vue({ features: { componentIdGenerator: scopeIdOf } }), pageFiles({ root }), bootPaint({ root, alias }), homePreload(), homeChunk(), backendDevMiddleware()],
   // No component uses Vue's options API (data, methods, mixins): without it the runtime is some 5 KiB smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias },

@@ -196,9 +196,6 @@ describe('app shell', () => {
         checkEqual(await bar.locator('.rt-nav__title').textContent(), row.title, `bar title of ${row.path}`);
       } else {
         checkEqual(await bar.count(), 0, `runtime bars on ${row.path}`);
-        const ownTitle = front.locator('.placeholder-header__title');
-        // A page that is built draws its own header; the placeholder's shows the row's title.
-        if ((await ownTitle.count()) > 0) checkEqual(await ownTitle.textContent(), row.title, `own title of ${row.path}`);
       }
       checkEqual(await page.title(), row.title || APP_TITLE, `document title on ${row.path}`);
       checkEqual(await page.locator('.rt-tabbar').count(), row.tab ? 1 : 0, `tab bars on ${row.path}`);

@@ -1,7 +1,7 @@
 /**
  * Which component each route of the page table opens. A route's page is the
- * file `src/<route>.vue`; a route whose file is not written yet opens the
- * placeholder page, so building a page is only adding its file.
+ * file `src/<route>.vue`; the build stops on a route without one
+ * (build/pageFiles.ts), so every loader here finds its page.
  *
  * The main package holds the first page the user sees, so each of its pages
  * is a chunk of its own and the home feed never waits for the others. Every
@@ -22,8 +22,9 @@ const HOME_FILE = '/src/pages/index/index.vue';
 const homePageFiles = import.meta.glob<Component>('/src/pages/index/index.vue', { import: 'default' });
 const otherPages = () => import('./otherPages');
 
-// Only a route whose page is not written opens it: the first screen of a written one never waits for its code.
-const placeholderPage = (): Promise<Component> => import('./PlaceholderPage.vue').then((m) => m.default);
+function noPage(route: string): Promise<Component> {
+  return Promise.reject(new Error(`no page is written for ${route}`));
+}
 
 function fileOf(route: string): string {
   return `/src/${route}.vue`;
@@ -33,13 +34,13 @@ export function loaderFor(route: string): PageLoader {
   const file = fileOf(route);
   const pkg = packageOf(route);
   if (pkg === 'pages') {
-    if (file === HOME_FILE) return homePageFiles[file] ?? placeholderPage;
-    return () => otherPages().then(({ mainPageFiles }) => (file in mainPageFiles ? mainPageFiles[file]() : placeholderPage()));
+    if (file === HOME_FILE) return homePageFiles[file] ?? (() => noPage(route));
+    return () => otherPages().then(({ mainPageFiles }) => mainPageFiles[file]?.() ?? noPage(route));
   }
   return () =>
     otherPages().then(({ packageFiles }) => {
       const loadPackage = packageFiles[pkg];
-      return loadPackage ? loadPackage().then((files) => files[file] ?? placeholderPage()) : placeholderPage();
+      return loadPackage ? loadPackage().then((files) => files[file] ?? noPage(route)) : noPage(route);
     });
 }
 
