@@ -14,26 +14,7 @@ import { signedInAtStart } from './session';
 import { askLiveIds, entryQueries, seededWorld } from './walkRoutes';
 
 /** Routes that still show the placeholder page; emptied as their pages land. */
-const NOT_YET_BUILT: ReadonlySet<string> = new Set([
-  'exchange/pages/order/index',
-  'exchange/pages/order-detail/index',
-  'treasure/pages/list/index',
-  'treasure/pages/detail/index',
-  'treasure/pages/records/index',
-  'treasure/pages/tickets/index',
-  'activity/pages/mv/index',
-  'activity/pages/transfer/index',
-  'activity/pages/season/record',
-  'activity/pages/season/experience',
-  'activity/pages/carnival/record',
-  'activity/pages/carnival/experience',
-  'activity/pages/league/index',
-  'activity/pages/league/record/index',
-  'activity/pages/league/history/index',
-  'activity/pages/league/player/index',
-  'activity/pages/advance/index',
-  'activity/pages/move/index',
-]);
+const NOT_YET_BUILT: ReadonlySet<string> = new Set<string>([]);
 
 /** Pages that, for a signed-in user, hand over at once to another page. */
 const FORWARDS: Record<string, string> = {
@@ -131,6 +112,11 @@ async function openByAddress(page: Page, baseUrl: string, route: string, query: 
   if (emptyRoot) checkEqual(await page.locator(`${FRONT} ${emptyRoot}`).count(), 1, `the root of ${route}`);
   else check(drawn.text !== '' || drawn.media > 0, `${route} draws nothing of its own`);
   if (!NOT_YET_BUILT.has(route)) check(!drawn.text.includes('页面建设中'), `${route} is still the placeholder page`);
+  const row = pageRows.find((r) => r.path === shown);
+  if (row?.navigationStyle === 'default' && !row.tab) {
+    // Opened alone, the runtime's bar has no page to go back to: it must still lead somewhere.
+    checkEqual(await page.locator(`${FRONT} .rt-nav [aria-label="首页"]`).count(), 1, `the way home on the bar of ${route}`);
+  }
   return (await messagesShown(page)).map((text) => `${route}: ${text}`);
 }
 

@@ -16,6 +16,8 @@ import { LEAGUE_GAME, RUNNING_LEAGUE, leagueOf } from '../backend/world/league';
 import { lotteriesOf } from '../backend/world/lotteries';
 import { mallOf } from '../backend/world/mall';
 import { FREE_ROLES, rolesOf } from '../backend/world/roles';
+import { OPEN_RECRUIT, RECRUIT_GAME } from '../backend/world/recruit';
+import { OPEN_TOPIC } from '../backend/world/reservation';
 import { RUNNING_SEASON, SEASON_GAME } from '../backend/world/season';
 import { OFFICIAL_UID, createWorld } from '../backend/world/seed';
 import { placementOf } from '../backend/world/transfer';
@@ -25,8 +27,11 @@ import type { World } from '../backend/world/world';
 
 const GAME = '30001';
 
+/** A query written as the app writes one: each value percent-encoded, a space as %20 rather than "+". */
 function query(keys: Record<string, string>): string {
-  return `?${new URLSearchParams(keys).toString()}`;
+  return `?${Object.entries(keys)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&')}`;
 }
 
 function required<T>(value: T | undefined, what: string): T {
@@ -143,8 +148,8 @@ export function entryQueries(world: World, live: LiveIds, baseUrl: string): Reco
     'activity/pages/league/index': query({ id: RUNNING_LEAGUE, current: '0', gid: LEAGUE_GAME }),
     'activity/pages/league/record/index': query({ match_id: RUNNING_LEAGUE }),
     'activity/pages/league/player/index': query({ id: leaguePlayer.id, match_id: RUNNING_LEAGUE }),
-    'activity/pages/advance/index': query({ id: '1', gid: GAME }),
-    'activity/pages/mv/index': query({ id: '1' }),
+    'activity/pages/advance/index': query({ id: OPEN_RECRUIT, gid: RECRUIT_GAME }),
+    'activity/pages/mv/index': query({ id: OPEN_TOPIC }),
     'activity/pages/move/index': query({ batch_id: batch.batch_id, gid: batch.game_id, is_show_back: '1' }),
   };
 }
