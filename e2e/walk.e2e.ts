@@ -207,6 +207,8 @@ async function showsVipPage(page: Page): Promise<void> {
   check(address !== null && new URL(address).pathname === VIP_PAGE_PATH, `the VIP entry's web view loads the programme page, not ${address}`);
 }
 
+const MINE_GRID = ['ultra_svip', 'coupon', 'role', 'service', 'dynamic', 'collection', 'draft', 'reservation', 'transfer', 'setting'];
+
 describe('signed-in walk › mine tab', () => {
   test('every card and grid entry opens the page it names', async ({ page, baseUrl, artifacts }) => {
     await signedInAtStart(page);
@@ -217,7 +219,8 @@ describe('signed-in walk › mine tab', () => {
     const cards = await page.locator(`${FRONT} .mine-card`).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.key ?? ''));
     const grid = await page.locator(`${FRONT} .mine-grid__item`).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.key ?? ''));
     checkEqual(cards.join(','), 'task,mall', 'the cards of the tab');
-    check(grid.length > 0, 'the grid has entries');
+    // The development account has every switch on, so the grid shows all its entries.
+    checkEqual(grid.join(','), MINE_GRID.join(','), 'the entries of the grid');
     const entries = [...cards.map((key) => `.mine-card[data-key="${key}"]`), ...grid.map((key) => `.mine-grid__item[data-key="${key}"]`)];
     for (const [i, key] of [...cards, ...grid].entries()) {
       const route = MINE_TARGETS[key];
@@ -255,5 +258,34 @@ describe('signed-in walk › welfare tab', () => {
         : undefined;
       await tapThrough(page, `${FRONT} ${entry}`, route, WELFARE, `welfare-${name}`, artifacts, shows);
     }
+  });
+
+  test('the share, the game tip and a pack\'s launch button do what they say', async ({ page, context, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await page.goto(`${baseUrl}#/${WELFARE}`);
+    await waitForFront(page, WELFARE);
+    await page.locator(`${FRONT} [data-block="packs"]`).waitFor({ state: 'visible' });
+    await settle(page);
+
+    await page.locator(`${FRONT} [data-action="share"]`).click();
+    await page.locator('.module-share').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(artifacts, shotName('welfare-share')) });
+    await page.locator('.module-share').getByText('取消').click();
+    await page.locator('.module-share').waitFor({ state: 'hidden' });
+
+    await page.locator(`${FRONT} [data-action="switch-tip"]`).click();
+    const tip = page.locator('.van-dialog:visible');
+    await tip.waitFor();
+    check(((await tip.textContent()) ?? '').includes('切换游戏'), 'the game tip says where to switch the game');
+    await tip.getByText('确认').click();
+    await tip.waitFor({ state: 'hidden' });
+
+    // No game is installed in a browser: the launch opens the game's download outside the app.
+    const opened = context.waitForEvent('page');
+    await page.locator(`${FRONT} .pack [data-action="launch"]`).first().click();
+    const download = await opened;
+    check(/^https?:\/\//.test(download.url()), `the launch opens a web address outside the app, not ${download.url()}`);
+    checkEqual(await page.locator(FRONT).getAttribute('data-route'), WELFARE, 'the app stays on the welfare tab');
   });
 });

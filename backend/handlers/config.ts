@@ -64,7 +64,7 @@ export const configHandlers: Record<string, Handler> = {
   'front.common.config.switch': ({ session }) =>
     ok({ strict_switch: 0, coupon_switch: 1, customer_service_switch: 1, svip_switch: 1, ...(session ? { exchange_config: { onOff: '1', prompt: '' } } : {}) }),
   // Every account of the stand-in may time its posts and attach a video, so the editor shows both.
-  'front.common.config.user': signedIn(({ world, session }) => ok({ ...unreadCounts(world, session.user.uid), timing_post_status: true, video_switch: true, reservation_switch: 0, transfer_switch: 1 })),
+  'front.common.config.user': signedIn(({ world, session }) => ok({ ...unreadCounts(world, session.user.uid), timing_post_status: true, video_switch: true, reservation_switch: 1, transfer_switch: 1 })),
   // Signed in, the mine tab's exchange card shines and its coupon entry carries a dot.
   'front.common.config.redDot': ({ session }) =>
     ok({ gift: { show: false }, mine: { show: session !== null, child: { exchange: { show: session !== null }, svip: { show: false }, coupon: { show: session !== null } } } }),
