@@ -62,4 +62,24 @@ describe('the stand-in personal centre', () => {
       expect(two?.length).toBeGreaterThan(0);
     }
   });
+
+  it('gives a recommended member the praises of the profile, which grow with a praise of their post', async () => {
+    const b = backend();
+    const members = async () => listOf(b, 'front.recommend.user.list', { page: 1 });
+    const member = (await members()).find((m) => Number(m.like_number) > 0);
+    expect(member).toBeDefined();
+    const profile = (await callMethod(b, 'front.user.info.data', { token, uid: member?.uid })).data;
+    expect(member?.like_number).toBe(profile.like_number);
+    const post = [...b.world.posts.values()].find((p) => p.uid === member?.uid && !p.deleted);
+    expect((await callMethod(b, 'front.index.post.like', { tid: post?.tid, type: 1, action: 't', token })).code).toBe(1);
+    expect((await members()).find((m) => m.uid === member?.uid)?.like_number).toBe(Number(profile.like_number) + 1);
+  });
+
+  it('shows the same follows on a fresh world whichever page asks first', async () => {
+    const b = backend();
+    const recommended = await listOf(b, 'front.recommend.user.list', { page: 1 });
+    const followed = new Set((await listOf(b, 'front.user.follow.list', { uid: DEV_ACCOUNT.uid, page: 1 })).map((u) => u.uid));
+    expect(followed.size).toBeGreaterThan(0);
+    expect(recommended.filter((m) => followed.has(m.uid))).toEqual([]);
+  });
 });

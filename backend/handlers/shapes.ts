@@ -26,6 +26,13 @@ export function growOf(user: UserRecord): Record<string, unknown> {
   return { expLv: user.expLv, color: LEVEL_COLORS[Math.min(LEVEL_COLORS.length - 1, Math.floor(user.expLv / 2))], medal: '' };
 }
 
+/** The praises a user's live posts hold: those they were seeded with and those users gave since. */
+export function likesOf(world: World, uid: string): number {
+  let likes = 0;
+  for (const post of world.posts.values()) if (post.uid === uid && !post.deleted) likes += post.baseZan + likeCount(world, 't', post.tid);
+  return likes;
+}
+
 /** A user as the rows of lists show one. */
 export function userCard(world: World, user: UserRecord, viewer: string | undefined, assets: AssetBases): Record<string, unknown> {
   return {
@@ -38,6 +45,7 @@ export function userCard(world: World, user: UserRecord, viewer: string | undefi
     grow: growOf(user),
     is_follow: isFollowing(world, viewer, user.uid),
     fans_number: followerCount(world, user.uid),
+    like_number: likesOf(world, user.uid),
     post_number: [...world.posts.values()].filter((p) => p.uid === user.uid && !p.deleted).length,
   };
 }

@@ -1,9 +1,9 @@
 /** Profiles, follows and the small per-user lookups. */
 import { pictureUrl } from '../pictures/refs';
 import { fail, ok } from '../protocol/envelope';
-import { followerCount, isFollowing, likeCount, setFollowing } from '../world/world';
+import { followerCount, isFollowing, setFollowing } from '../world/world';
 import { clamp, int, text } from './fields';
-import { userCard } from './shapes';
+import { likesOf, userCard } from './shapes';
 import { signedIn, SESSION_ENDED_MSG, type Handler } from './types';
 import { profileGrowth } from './userCentre';
 import { SESSION_ENDED } from '../protocol/envelope';
@@ -19,8 +19,6 @@ const profile: Handler = (ctx) => {
   // An unknown user answers with an empty uid, which the pages read as "no such user".
   if (!user) return ok({ uid: '' });
   ensureCentre(ctx.world);
-  let likes = 0;
-  for (const post of ctx.world.posts.values()) if (post.uid === user.uid && !post.deleted) likes += post.baseZan + likeCount(ctx.world, 't', post.tid);
   return ok({
     uid: user.uid,
     uname: user.uname,
@@ -31,7 +29,7 @@ const profile: Handler = (ctx) => {
     day: Math.max(1, Math.floor((ctx.world.now() - user.joined * 1000) / DAY_MS)),
     fans_number: followerCount(ctx.world, user.uid),
     follow_number: ctx.world.follows.get(user.uid)?.size ?? 0,
-    like_number: likes,
+    like_number: likesOf(ctx.world, user.uid),
     is_follow: isFollowing(ctx.world, viewer, user.uid),
     ...profileGrowth(ctx.world, user.uid, ctx.assets),
     medal: pictureUrl(wornIconOf(ctx.world, user.uid), ctx.assets),

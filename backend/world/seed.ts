@@ -11,6 +11,7 @@ import { seedFeedVariety } from './home';
 import { seedSearchables } from './searchables';
 import { topicMark } from './topicMark';
 import { seedTimedPost } from './timedPosts';
+import { ensureCentre } from './centre';
 import { DEV_ACCOUNT } from './devAccount';
 import { createRandom, type Random } from './random';
 import { COMMENT_TEXTS, EMOJI_WORDS, NAME_HEADS, NAME_TAILS, NEWS_CATEGORY_NAMES, NEWS_TITLES, REGIONS, SENTENCES, SIGNATURES, VOTE_QUESTIONS } from './text';
@@ -358,5 +359,8 @@ export function createWorld(options: WorldOptions = {}): World {
   }
   // The development user starts with nothing praised, so a first praise is always visible.
   for (const set of world.likes.values()) set.delete(DEV_ACCOUNT.uid);
+  // The personal centre's relations (whom the development account follows, who follows it) are
+  // there from the start: every page that shows a follow state or a count reads the same ones.
+  ensureCentre(world);
   return world;
 }
