@@ -4,19 +4,23 @@
  * bare Vue 3 app with the same Vant components built the same way; the
  * largest modules and packages in it; and, where a Chromium is found, the
  * files the browser really fetched before the first card appeared, which
- * also counts any dynamic import the page makes on its way there.
+ * also counts any dynamic import the page makes on its way there. Then the
+ * same static count for every route of the page table, heaviest first
+ * against the budgets, and each package's heaviest route.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { pageRows } from '../src/app/pageRows';
 import { holdBackend, primeCache } from './cachedPaint';
-import { DETAIL_ROUTE, HOME_CACHE_KEY, HOME_ROUTE, POST_CARD, STORE_PREFIX, pageSource } from './lib/appPage';
+import { DETAIL_ROUTE, HOME_CACHE_KEY, HOME_ROUTE, POST_CARD, STORE_PREFIX, routeSources } from './lib/appPage';
 import { addProbe, waitForFigure } from './lib/probe';
 import { buildFloorApp, builtApp, builtHtml, type BuiltApp } from './lib/build';
 import { findChromium, launchChromium, phoneContext } from './lib/chromium';
 import { kib, ratio, type BenchResult, type Cell, type Table } from './lib/report';
 import { entryKey, routeFiles } from './lib/routeFiles';
+import { heaviestByPackage, routeLoads, type RouteLoad } from './lib/routeLoads';
 import { startBenchServer } from './lib/server';
 import { moduleLabel, modulesIn, packagesIn, sizeOf, vantFoldersIn, weigh, type Weight } from './lib/sizes';
 
@@ -93,7 +97,7 @@ const ROUTES: RouteCase[] = [
 ];
 
 async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe: ((c: RouteCase) => Promise<{ js: string[]; css: string[] } | string>) | null): Promise<{ tables: Table[]; figures: Record<string, unknown> }> {
-  const files = routeFiles(app.manifest, [entry, pageSource(c.route)]);
+  const files = routeFiles(app.manifest, [entry, ...routeSources(c.route)]);
   const own = weighFiles(app.outDir, files.js, files.css);
   const modules = modulesIn(app, files.js);
   const folders = vantFoldersIn(modules);
@@ -101,9 +105,9 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
   const floorKey = entryKey(floor.manifest);
   const floorFiles = routeFiles(floor.manifest, floorKey ? [floorKey] : []);
   const floorWeight = weighFiles(floor.outDir, floorFiles.js, floorFiles.css);
-  const rows: Cell[][] = [weightRow(`${c.name} route (entry + page + static imports)`, own)];
+  const rows: Cell[][] = [weightRow(`${c.name} route (entry + ${c.route === HOME_ROUTE ? '' : 'page loaders + '}page + static imports)`, own)];
   const notes: string[] = [];
-  if (files.missing.length) notes.push(`not in the build yet: ${files.missing.join(', ')} (the route opens the placeholder page)`);
+  if (files.missing.length) notes.push(`not in the build: ${files.missing.join(', ')}`);
   let observed: RouteWeight | null = null;
   let observedFiles: string[] = [];
   if (observe) {
@@ -161,6 +165,52 @@ async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe:
   };
 }
 
+function verdict(load: RouteLoad): string {
+  const over = [load.jsWithin ? '' : 'JS', load.cssWithin ? '' : 'CSS'].filter(Boolean);
+  return over.length ? `over (${over.join(', ')})` : 'within';
+}
+
+/** Every route of the page table, heaviest first, then each package's heaviest route. */
+function everyRouteTables(app: BuiltApp, entry: string): { tables: Table[]; figures: Record<string, unknown> } {
+  const budget = { jsGzip: BUDGET_JS_GZIP, cssGzip: BUDGET_CSS_GZIP };
+  const inline = inlineScripts(app.outDir);
+  const loads = routeLoads(app.manifest, entry, pageRows.map((row) => row.path), (file) => sizeOf(app.outDir, file), inline, budget);
+  const packages = heaviestByPackage(loads);
+  const over = loads.filter((l) => !l.jsWithin || !l.cssWithin);
+  const missing = loads.filter((l) => l.missing.length);
+  const budgetNote = `budget ${kib(BUDGET_JS_GZIP)} KiB JS (files + inline scripts), ${kib(BUDGET_CSS_GZIP)} KiB CSS, gzip`;
+  const notes = [
+    'counted from the build\'s chunk graph: the entry, the page loaders (every route but home), the route\'s page chunk or its package\'s, the static imports of each, and the scripts inline in index.html',
+    budgetNote,
+    `${loads.length - over.length} of ${loads.length} routes within both budgets${over.length ? `; over: ${over.length}` : ''}`,
+  ];
+  if (missing.length) notes.push(`not in the build: ${[...new Set(missing.flatMap((l) => l.missing))].join(', ')}`);
+  return {
+    tables: [
+      {
+        title: 'First load of every route, heaviest first (KiB gzip, before its first content)',
+        columns: ['route', 'JS files', 'JS inline', 'JS', 'CSS', 'budget'],
+        rows: loads.map((l) => [l.route, kib(l.files.gzip), kib(inline.gzip), kib(l.js.gzip), kib(l.css.gzip), verdict(l)]),
+        notes,
+      },
+      {
+        title: 'Heaviest route of each package (KiB gzip, before its first content)',
+        columns: ['package', 'routes', 'heaviest route', 'JS', 'CSS', 'budget'],
+        rows: packages.map((p) => [p.package, p.routes, p.heaviest.route, kib(p.heaviest.js.gzip), kib(p.heaviest.css.gzip), verdict(p.heaviest)]),
+        notes: [budgetNote],
+      },
+    ],
+    figures: {
+      budget,
+      inline,
+      within: loads.length - over.length,
+      over: over.map((l) => l.route),
+      list: loads,
+      byPackage: packages.map((p) => ({ package: p.package, routes: p.routes, route: p.heaviest.route, js: p.heaviest.js, css: p.heaviest.css })),
+    },
+  };
+}
+
 export async function firstLoad(): Promise<BenchResult> {
   const app = await builtApp();
   const entry = entryKey(app.manifest, builtHtml(app));
@@ -180,6 +230,9 @@ export async function firstLoad(): Promise<BenchResult> {
       tables.push(...measured.tables);
       figures[c.name] = measured.figures;
     }
+    const everyRoute = everyRouteTables(app, entry);
+    tables.push(...everyRoute.tables);
+    figures.routes = everyRoute.figures;
     return { name: 'first-load', tables, figures };
   } finally {
     await browser?.close();

@@ -1,11 +1,33 @@
-/** How the benchmarks find the app's parts in the page. */
+/** How the benchmarks find the app's parts in the page and in the build. */
+import { HOME_ROUTE, packageOf } from '../../src/app/pageRows';
 
-export const HOME_ROUTE = 'pages/index/index';
+export { HOME_ROUTE };
+/** The package of the first page the user sees, whose pages are each a chunk of their own. */
+export const MAIN_PACKAGE = 'pages';
 export const DETAIL_ROUTE = 'pages/detail/index';
 
 /** The manifest key of a route's page component. */
-export function pageSource(route: string): string {
+function pageSource(route: string): string {
   return `src/${route}.vue`;
+}
+
+/** The chunk of the loaders of every page but home, fetched before any of them. */
+export const OTHER_PAGES = 'src/app/otherPages.ts';
+
+/** The manifest key of a package's one chunk, which holds every page of the package. */
+export function packageSource(pkg: string): string {
+  return `src/app/packages/${pkg}.ts`;
+}
+
+/**
+ * The manifest keys a route's start walks from besides the entry: home's page
+ * chunk, which the entry loads itself; for any other page the other pages'
+ * loaders first, then its own chunk, or its package's.
+ */
+export function routeSources(route: string): string[] {
+  if (route === HOME_ROUTE) return [pageSource(route)];
+  const pkg = packageOf(route);
+  return [OTHER_PAGES, pkg === MAIN_PACKAGE ? pageSource(route) : packageSource(pkg)];
 }
 
 /** A post card in any list. */

@@ -1,12 +1,12 @@
 /** The floor app of a route: Vue 3 with the Vant components that route's first load carries. */
 import { buildFloorApp, builtHtml, type BuiltApp } from './build';
-import { pageSource } from './appPage';
+import { routeSources } from './appPage';
 import { entryKey, routeFiles } from './routeFiles';
 import { modulesIn, vantFoldersIn } from './sizes';
 
 export function vantFoldersOfRoute(app: BuiltApp, route: string): string[] {
   const entry = entryKey(app.manifest, builtHtml(app));
-  const files = routeFiles(app.manifest, entry ? [entry, pageSource(route)] : [pageSource(route)]);
+  const files = routeFiles(app.manifest, [...(entry ? [entry] : []), ...routeSources(route)]);
   return vantFoldersIn(modulesIn(app, files.js));
 }
 

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import type { Manifest } from 'vite';
+import { heaviestByPackage, routeLoads } from '../../bench/lib/routeLoads';
+
+/*
+ * A small build laid out as the app's: an entry chunk, home's page chunk, the
+ * other pages' loaders, a main-package page, and two packages of one chunk
+ * each; the customer package shares a chunk with the detail page and lazily
+ * loads an editor nobody may be charged for.
+ */
+const manifest: Manifest = {
+  '_start.js': { file: 'start.js', css: ['start.css'], dynamicImports: ['src/pages/index/index.vue', 'src/app/otherPages.ts'] },
+  'src/pages/index/index.vue': { file: 'home.js', isDynamicEntry: true, imports: ['_start.js'], css: ['home.css'] },
+  'src/app/otherPages.ts': {
+    file: 'otherPages.js',
+    isDynamicEntry: true,
+    imports: ['_start.js'],
+    dynamicImports: ['src/pages/detail/index.vue', 'src/app/packages/customer.ts', 'src/app/packages/login.ts'],
+  },
+  'src/pages/detail/index.vue': { file: 'detail.js', isDynamicEntry: true, imports: ['_start.js', '_share.js'], css: ['detail.css'] },
+  '_share.js': { file: 'share.js', imports: ['_start.js'], css: ['share.css'] },
+  'src/app/packages/customer.ts': { file: 'customer.js', isDynamicEntry: true, imports: ['_start.js', '_share.js'], css: ['customer.css'], dynamicImports: ['src/editor.ts'] },
+  'src/editor.ts': { file: 'editor.js', isDynamicEntry: true, css: ['editor.css'] },
+  'src/app/packages/login.ts': { file: 'login.js', isDynamicEntry: true, imports: ['_start.js'] },
+};
+
+// Gzip bytes by file; raw is twice that.
+const GZIP: Record<string, number> = {
+  'start.js': 50, 'home.js': 20, 'otherPages.js': 2, 'detail.js': 30, 'share.js': 5, 'customer.js': 40, 'editor.js': 500, 'login.js': 1,
+  'start.css': 3, 'home.css': 1, 'detail.css': 4, 'share.css': 2, 'customer.css': 40, 'editor.css': 500,
+};
+const sizeOf = (file: string) => ({ file, raw: 2 * (GZIP[file] ?? Number.NaN), gzip: GZIP[file] ?? Number.NaN });
+const inline = { raw: 20, gzip: 10, files: 1 };
+const budget = { jsGzip: 100, cssGzip: 40 };
+
+const ROUTES = ['pages/index/index', 'pages/detail/index', 'customer/pages/setting/index', 'customer/pages/about/index', 'login/pages/login/index'];
+
+describe('routeLoads', () => {
+  const loads = routeLoads(manifest, '_start.js', ROUTES, sizeOf, inline, budget);
+  const byRoute = new Map(loads.map((l) => [l.route, l]));
+
+  it.each([
+    // entry 50 + page 20, no page loaders: home's chunk is the entry's own.
+    { route: 'pages/index/index', files: 70, js: 80, css: 4, jsWithin: true, cssWithin: true },
+    // entry + loaders 2 + page 30 + shared 5.
+    { route: 'pages/detail/index', files: 87, js: 97, css: 9, jsWithin: true, cssWithin: true },
+    // the package chunk with its shared import, the lazy editor left out; 102 JS is over, 45 CSS is over.
+    { route: 'customer/pages/setting/index', files: 97, js: 107, css: 45, jsWithin: false, cssWithin: false },
+    { route: 'customer/pages/about/index', files: 97, js: 107, css: 45, jsWithin: false, cssWithin: false },
+    { route: 'login/pages/login/index', files: 53, js: 63, css: 3, jsWithin: true, cssWithin: true },
+  ])('$route: $js gzip JS with the inline scripts, $css CSS', ({ route, files, js, css, jsWithin, cssWithin }) => {
+    const load = byRoute.get(route);
+    expect(load).toMatchObject({ files: { gzip: files }, js: { gzip: js, raw: 2 * files + 20 }, css: { gzip: css }, jsWithin, cssWithin, missing: [] });
+  });
+
+  it('lists the heaviest first, routes of equal weight in the table order', () => {
+    expect(loads.map((l) => l.route)).toEqual([
+      'customer/pages/setting/index',
+      'customer/pages/about/index',
+      'pages/detail/index',
+      'pages/index/index',
+      'login/pages/login/index',
+    ]);
+  });
+
+  it('names a route whose chunk is not in the build and counts what is', () => {
+    const [load] = routeLoads(manifest, '_start.js', ['treasure/pages/list/index'], sizeOf, inline, budget);
+    expect(load).toMatchObject({ missing: ['src/app/packages/treasure.ts'], files: { gzip: 52 } });
+  });
+
+  it('gives each package its heaviest route and its count of routes', () => {
+    expect(heaviestByPackage(loads).map((p) => [p.package, p.routes, p.heaviest.route])).toEqual([
+      ['customer', 2, 'customer/pages/setting/index'],
+      ['pages', 2, 'pages/detail/index'],
+      ['login', 1, 'login/pages/login/index'],
+    ]);
+  });
+});
