@@ -73,6 +73,8 @@ export const configHandlers: Record<string, Handler> = {
   'front.common.config.menuRedDotClear': () => ok(),
   'front.common.base.notice': () => ok({ official_tid: 0, activity_tid: 0 }),
   'front.common.base.submit': () => ok(),
+  // Message subscriptions are taken for a user; the stand-in sends no messages for them.
+  'front.common.news.batchSub': signedIn(() => ok()),
   // Signed in, the VIP link is the programme's own web page; signed out there is none, so the placeholder shows.
   'front.user.ultraSvip.config': ({ session, assets }) =>
     ok(session ? { url: `${serverOrigin(assets)}${VIP_PAGE_PATH}`, can_certife: true } : { url: '', can_certife: false }),
