@@ -138,7 +138,14 @@ describe('signed-in walk', () => {
         await recordToasts(page);
         const queries = entryQueries(world, await askLiveIds(page.request, baseUrl), baseUrl);
         const notes: string[] = [];
-        for (const route of group) notes.push(...(await openByAddress(page, baseUrl, route, queries[route] ?? '', artifacts)));
+        let opening = '';
+        page.on('console', (message) => {
+          if (message.type() === 'error') notes.push(`${opening}: console error "${message.text()}"`);
+        });
+        for (const route of group) {
+          opening = route;
+          notes.push(...(await openByAddress(page, baseUrl, route, queries[route] ?? '', artifacts)));
+        }
         // Not failures: what a page said as it opened, for whoever reads the run.
         for (const note of notes) console.log(`    note: ${note}`);
       });
@@ -207,6 +214,18 @@ async function showsVipPage(page: Page): Promise<void> {
   check(address !== null && new URL(address).pathname === VIP_PAGE_PATH, `the VIP entry's web view loads the programme page, not ${address}`);
 }
 
+/** The other doors of the mine tab: its header and its role cards. */
+const MINE_DOORS: [name: string, entry: string, route: string][] = [
+  ['avatar', '.mine-header__avatar', 'customer/pages/center/index'],
+  ['medals', '.mine-header__medals', 'customer/pages/medal-list/index'],
+  ['edit', '.mine-header__edit', 'customer/pages/material/index'],
+  ['level', '.mine-header__chip', 'customer/pages/growth-task/index'],
+  ['follows', '.mine-header__count:has-text("关注")', 'customer/pages/follow/index'],
+  ['fans', '.mine-header__count:has-text("粉丝")', 'customer/pages/fans/index'],
+  ['role-card', '.role-card__level', 'pages/game/index'],
+  ['role-cards', '.role-cards__manage', 'customer/pages/character-card-manage/index'],
+];
+
 const MINE_GRID = ['ultra_svip', 'coupon', 'role', 'service', 'dynamic', 'collection', 'draft', 'reservation', 'transfer', 'setting'];
 
 describe('signed-in walk › mine tab', () => {
@@ -227,6 +246,16 @@ describe('signed-in walk › mine tab', () => {
       check(route !== undefined, `the mine tab entry "${key}" names no known page`);
       await tapThrough(page, `${FRONT} ${entries[i]}`, route, MINE, `mine-${key}`, artifacts, key === 'ultra_svip' ? showsVipPage : undefined);
     }
+  });
+
+  test('the header and the role cards open the pages they name', async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await page.goto(`${baseUrl}#/${MINE}`);
+    await waitForFront(page, MINE);
+    await page.locator(`${FRONT} .role-card`).first().waitFor({ state: 'visible' });
+    await page.locator(`${FRONT} .mine-header__medals`).waitFor({ state: 'visible' });
+    await settle(page);
+    for (const [name, entry, route] of MINE_DOORS) await tapThrough(page, `${FRONT} ${entry}`, route, MINE, `mine-${name}`, artifacts);
   });
 });
 
