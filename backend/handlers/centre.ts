@@ -18,13 +18,14 @@ import {
   type MedalLevelRow,
 } from '../world/centre';
 import { coinAccountOf } from '../world/coins';
-import { defaultRoleId, roleOfUser, rolesOfUser } from '../world/roles';
+import { defaultRoleOf } from '../world/roles';
 import type { PostRecord } from '../world/types';
 import { clamp, int, listOrJson, text } from './fields';
 import { postShape, userCard } from './shapes';
 import { signedIn, type Handler, type HandlerContext } from './types';
 
-const USER_PAGE_SIZE = 10;
+// Fifteen rows run past a phone's screen, so that reaching the bottom asks for the next page.
+const USER_PAGE_SIZE = 15;
 /** A list asked without a user by a visitor: nobody to list, which is not the end of a session. */
 const NO_USER = '用户不存在';
 
@@ -159,8 +160,7 @@ const gameGetSort: Handler = signedIn(({ world, session, assets }) => {
   const list = cardOrderOf(world, uid).flatMap((game) => {
     const channel = world.channels.find((ch) => ch.game_id === game);
     if (!channel) return [];
-    const id = defaultRoleId(world, uid, game);
-    const role = (id === undefined ? undefined : roleOfUser(world, uid, id, game)) ?? rolesOfUser(world, uid, game)[0];
+    const role = defaultRoleOf(world, uid, game);
     return [{ game_id: game, channel_name: channel.channel_name, logo: pictureUrl(channel.logo, assets), player_id: role?.player_id ?? '', nickname: role?.nickname ?? '' }];
   });
   return ok({ list });

@@ -5,6 +5,7 @@ import { callMethod } from '../testing';
 import { DEV_ACCOUNT } from '../world/devAccount';
 import { coinAccountOf } from '../world/coins';
 import { mallOf } from '../world/mall';
+import { releaseRolesOf } from '../world/roles';
 import { TREASURE_RULE_PAGE_PATH } from '../protocol/treasureRulePage';
 import { NO_ROLE, NOT_ON_SALE, OVER_LIMIT, SOLD_OUT, TOO_FEW_COINS } from './mall';
 
@@ -76,7 +77,7 @@ describe('the stand-in exchange', () => {
   it('refuses goods of another game than named, a role kind without a role, and a visitor; an activity coin needs no role', async () => {
     const { backend } = mall();
     expect((await send(backend, 101, { game_id: '30002' })).code).toBe(-404);
-    // The development account has a default role in 30001 only.
+    releaseRolesOf(backend.world, DEV_ACCOUNT.uid, '30002');
     expect(await send(backend, 201)).toMatchObject({ code: 0, msg: NO_ROLE });
     expect((await send(backend, 204)).code).toBe(1);
     expect((await callMethod(backend, 'front.user.exchange.exchange', { goodsId: 104, game_id: '30001' })).code).not.toBe(1);

@@ -14,6 +14,7 @@ import {
   bindRole,
   channelAccountOf,
   defaultRoleId,
+  defaultRoleOf,
   platformIdOf,
   roleOfUser,
   rolesOf,
@@ -208,8 +209,7 @@ const defaultPlayers: Handler = signedIn(({ world, session, assets }) => {
   const list = world.channels
     .filter((ch) => ch.is_game === 1)
     .flatMap((ch) => {
-      const id = defaultRoleId(world, uid, ch.game_id);
-      const role = id === undefined ? undefined : roleOfUser(world, uid, id, ch.game_id);
+      const role = defaultRoleOf(world, uid, ch.game_id);
       if (!role) return [];
       return [{ ...gameRoleRow(world, uid, role, assets), os_name: '', package_name: '', download_url: '' }];
     });

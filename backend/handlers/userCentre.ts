@@ -16,7 +16,7 @@ import {
   signedToday,
   type CoinAccount,
 } from '../world/coins';
-import { defaultRoleId, roleOfUser, rolesOfUser } from '../world/roles';
+import { defaultRoleOf } from '../world/roles';
 import type { World } from '../world/world';
 import { clamp, int, text } from './fields';
 import { signedIn, SESSION_ENDED_MSG, type Handler, type Session } from './types';
@@ -83,9 +83,7 @@ const roleCards: Handler = ({ data, world, session, assets }) => {
   if (!uid) return fail(SESSION_ENDED_MSG, SESSION_ENDED);
   const list: Record<string, unknown>[] = [];
   for (const channel of world.channels) {
-    const id = defaultRoleId(world, uid, channel.game_id);
-    // A game without a chosen default shows the user's first role there.
-    const role = (id === undefined ? undefined : roleOfUser(world, uid, id, channel.game_id)) ?? rolesOfUser(world, uid, channel.game_id)[0];
+    const role = defaultRoleOf(world, uid, channel.game_id);
     if (!role) continue;
     // The first game's card has its hero's picture; the others come without one.
     const hero = channel.game_id === world.channels[0]?.game_id;

@@ -4,6 +4,7 @@ import { createBackend, type Backend } from '../app';
 import { callMethod } from '../testing';
 import { DEV_ACCOUNT } from '../world/devAccount';
 import { welfareOf } from '../world/welfare';
+import { releaseRolesOf } from '../world/roles';
 
 function signedIn(backend: Backend) {
   return (method: string, data: Record<string, unknown> = {}) => callMethod(backend, method, { token: DEV_ACCOUNT.token, ...data });
@@ -36,6 +37,7 @@ describe('the stand-in welfare', () => {
     const backend = createBackend({ log: () => undefined });
     backend.world.now = () => Date.UTC(2027, 0, 2, 4);
     const call = signedIn(backend);
+    releaseRolesOf(backend.world, DEV_ACCOUNT.uid, '30002');
     expect(await call('front.activity.award.receive', { game_id: '30002' })).toMatchObject({ code: 0, msg: '请先绑定游戏角色' });
     expect((await call('front.activity.award.receive', { game_id: '30001' })).data.extra).toMatchObject({ relation_qty: 2 });
   });

@@ -6,7 +6,7 @@
  */
 import { pictureUrl, type AssetBases } from '../pictures/refs';
 import { fail, ok, type Envelope } from '../protocol/envelope';
-import { defaultRoleId, roleOfUser, type RoleRecord } from '../world/roles';
+import { defaultRoleOf, roleOfUser, type RoleRecord } from '../world/roles';
 import {
   BONUS_DAYS,
   bonusReward,
@@ -40,11 +40,6 @@ function gameOf(world: World, data: Record<string, unknown>): string {
   const game = text(data, 'game_id');
   if (game !== '') return game;
   return world.channels.find((ch) => ch.id === text(data, 'channel_id'))?.game_id ?? '30001';
-}
-
-function defaultRole(world: World, uid: string, game: string): RoleRecord | undefined {
-  const id = defaultRoleId(world, uid, game);
-  return id === undefined ? undefined : roleOfUser(world, uid, id, game);
 }
 
 function rewardShape(reward: RewardRecord, assets: AssetBases): Record<string, unknown> {
@@ -93,7 +88,7 @@ const awardList: Handler = ({ data, world, session, assets }) => {
 /** Signs the back end's own today, whatever `date` the page sends. */
 const awardReceive: Handler = signedIn(({ data, world, session, assets }) => {
   const game = gameOf(world, data);
-  if (!defaultRole(world, session.user.uid, game)) return fail(NO_ROLE);
+  if (!defaultRoleOf(world, session.user.uid, game)) return fail(NO_ROLE);
   const today = calendarDay(world.now());
   const signed = signedDays(world, session.user.uid, game, today);
   if (signed.has(today.day)) return fail(ALREADY_SIGNED_IN);
@@ -216,7 +211,7 @@ function roleInfo(role: RoleRecord, assets: AssetBases): Record<string, unknown>
 const packDetail = signedIn(({ data, world, session, assets }) => {
   const pack = packByUuid(world, text(data, 'uuid'));
   if (!pack) return fail(PACK_GONE);
-  const role = defaultRole(world, session.user.uid, pack.game);
+  const role = defaultRoleOf(world, session.user.uid, pack.game);
   const claimed = role !== undefined && welfareOf(world).mailed.has(`${role.player_id}:${pack.id}`);
   return ok({ welfare_info: packShape(pack, assets, claimed ? 1 : 0), default_role_info: role ? roleInfo(role, assets) : {} });
 });

@@ -9,9 +9,10 @@
  * without the owner's list having been asked first.
  */
 import { areaState } from './areaState';
+import { ensureCentre } from './centre';
 import { DEV_ACCOUNT } from './devAccount';
 import { createRandom, hashText, type Random } from './random';
-import { defaultRoleId, roleOfUser, rolesOfUser, type RoleRecord } from './roles';
+import { defaultRoleOf, type RoleRecord } from './roles';
 import type { World } from './world';
 
 export const DATA_GAMES = ['30001', '30002'] as const;
@@ -90,8 +91,6 @@ export interface MatchRecord {
 interface GameDataState {
   /** `${uid}:${game}` -> the user's matches, newest first. */
   matches: Map<string, MatchRecord[]>;
-  /** uid -> the users whose matches the user follows in the game pages. */
-  followed: Map<string, string[]>;
 }
 
 const HEROES = ['关羽', '张飞', '赵云', '诸葛亮', '周瑜', '吕布', '貂蝉', '孙尚香', '曹操', '司马懿', '黄忠', '马超', '甘宁', '陆逊', '大乔', '小乔'];
@@ -104,12 +103,7 @@ const BUFFS = [
 ];
 const OTHER_TAGS = ['超神', '五连胜', '逆风翻盘'];
 
-const state = (world: World): GameDataState =>
-  areaState(world, 'gameData', (w) => ({
-    matches: new Map(),
-    // The development account follows three seeded players from the start.
-    followed: new Map([[DEV_ACCOUNT.uid, [...w.users.keys()].filter((uid) => uid !== DEV_ACCOUNT.uid).slice(0, 3)]]),
-  }));
+const state = (world: World): GameDataState => areaState(world, 'gameData', () => ({ matches: new Map() }));
 
 function hero(r: Random, name: string, win: boolean): HeroRecord {
   return {
@@ -191,10 +185,9 @@ function nicknameIn(world: World, uid: string, game: string): string {
   return role?.nickname ?? world.users.get(uid)?.uname ?? `玩家${uid}`;
 }
 
-/** The role whose figures the game pages show: the default one, else the user's first. */
+/** The role whose figures the game pages show: the default one, as everywhere. */
 export function ownRole(world: World, uid: string, game: string): RoleRecord | undefined {
-  const id = defaultRoleId(world, uid, game);
-  return (id !== undefined ? roleOfUser(world, uid, id, game) : undefined) ?? rolesOfUser(world, uid, game)[0];
+  return defaultRoleOf(world, uid, game);
 }
 
 /** A user's matches in a game, newest first: dozens for the development account, a dozen for others. */
@@ -210,10 +203,10 @@ export function matchesOf(world: World, uid: string, game: string): MatchRecord[
   return made;
 }
 
-/** The users a user follows in the game pages: the seeded ones and those followed in the community. */
+/** The players whose matches the game pages follow: the users followed in the community. */
 export function followedPlayers(world: World, uid: string): string[] {
-  const seeded = state(world).followed.get(uid) ?? [];
-  return [...new Set([...seeded, ...(world.follows.get(uid) ?? [])])].filter((other) => other !== uid);
+  ensureCentre(world);
+  return [...(world.follows.get(uid) ?? [])].filter((other) => other !== uid);
 }
 
 export function followedMatches(world: World, uid: string, game: string): MatchRecord[] {

@@ -181,10 +181,31 @@ export function roleOfUser(world: World, uid: string, playerId: string, game?: s
   return channelAccountOf(state, role)?.owner === uid ? role : undefined;
 }
 
+/**
+ * The user's default role of a game: the one chosen, else (none chosen yet,
+ * or the chosen one's account was unbound) the first the role list shows,
+ * which then stays the default. A user holding roles in a game always has
+ * one, so every page that shows "the" role of a game shows the same one.
+ */
+export function defaultRoleOf(world: World, uid: string, game: string): RoleRecord | undefined {
+  const defaults = rolesOf(world).defaults;
+  const key = `${uid}:${game}`;
+  const id = defaults.get(key);
+  const chosen = id === undefined ? undefined : roleOfUser(world, uid, id, game);
+  if (chosen) return chosen;
+  const first = rolesOfUser(world, uid, game)[0];
+  if (first) defaults.set(key, first.player_id);
+  else defaults.delete(key);
+  return first;
+}
+
 export function defaultRoleId(world: World, uid: string, game: string): string | undefined {
-  const id = rolesOf(world).defaults.get(`${uid}:${game}`);
-  // A default whose role left the account is no default.
-  return id !== undefined && roleOfUser(world, uid, id, game) ? id : undefined;
+  return defaultRoleOf(world, uid, game)?.player_id;
+}
+
+/** Takes every role of a game from the user (official ones too), for tests of a user who holds none there. */
+export function releaseRolesOf(world: World, uid: string, game: string): void {
+  for (const account of rolesOf(world).accounts.values()) if (account.owner === uid && account.game_id === game) account.owner = null;
 }
 
 export function setDefaultRole(world: World, uid: string, role: RoleRecord): void {
@@ -231,8 +252,10 @@ export function bindProblem(world: World, uid: string, role: RoleRecord): string
 export function bindRole(world: World, uid: string, role: RoleRecord): void {
   const account = channelAccountOf(rolesOf(world), role);
   if (!account) return;
+  const hadRole = defaultRoleId(world, uid, role.game_id) !== undefined;
   account.owner = uid;
-  if (defaultRoleId(world, uid, role.game_id) === undefined) setDefaultRole(world, uid, role);
+  // The first role of a game bound is its default, not whichever of its account's roles sorts first.
+  if (!hadRole) setDefaultRole(world, uid, role);
 }
 
 /** Whether the channel account of this role may be unbound now. */

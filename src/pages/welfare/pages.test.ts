@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pageMixin } from '@/app/mixins';
 import { openWorld, type EnvelopeAnswer, type MountedApp, type TestWorld, type WorldOptions } from '@/testing';
 import { welfareOf } from '../../../backend/world/welfare';
+import { DEV_ACCOUNT } from '../../../backend/world/devAccount';
+import { releaseRolesOf } from '../../../backend/world/roles';
 import GiftListPage from './list/index.vue';
 import GiftDetailPage from './detail/index.vue';
 
@@ -20,8 +22,9 @@ afterEach(() => {
   app = null;
 });
 
-async function open(address: string, options: WorldOptions & { signedIn?: boolean } = {}, overrides: Record<string, EnvelopeAnswer> = {}): Promise<{ w: TestWorld; a: MountedApp }> {
+async function open(address: string, options: WorldOptions & { signedIn?: boolean } = {}, overrides: Record<string, EnvelopeAnswer> = {}, before?: (w: TestWorld) => void): Promise<{ w: TestWorld; a: MountedApp }> {
   const w = openWorld({ signedIn: true, ...options, overrides });
+  before?.(w);
   const stub = (name: string) => ({ render: () => name });
   app = await w.mount({
     tabs: [HOME],
@@ -125,7 +128,7 @@ describe('the gift-pack detail', () => {
   it('asks a user without a role to bind one of the pack\'s own game', async () => {
     const w0 = openWorld({ signedIn: true });
     const uuid = packOf(w0, '30002', 2, 1).uuid;
-    const { w, a } = await open(`${DETAIL}?uuid=${uuid}`);
+    const { w, a } = await open(`${DETAIL}?uuid=${uuid}`, {}, {}, (world) => releaseRolesOf(world.backend.world, DEV_ACCOUNT.uid, '30002'));
     const modal = w.platform.dialogs.openModal;
     expect(modal?.options.content).toBe('当前账号没有角色，无法领取礼包，请添加游戏角色');
     expect(q(a, '[data-block="role"]')).toBeNull();

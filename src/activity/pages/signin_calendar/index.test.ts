@@ -3,6 +3,8 @@ import { pageMixin } from '@/app/mixins';
 import { getStorageSync } from '@/platform/storage';
 import { openWorld, type EnvelopeAnswer, type MountedApp, type TestWorld, type WorldOptions } from '@/testing';
 import CalendarPage from './index.vue';
+import { DEV_ACCOUNT } from '../../../../backend/world/devAccount';
+import { releaseRolesOf } from '../../../../backend/world/roles';
 
 const HOME = 'pages/index/index';
 const CALENDAR = 'activity/pages/signin_calendar/index';
@@ -24,8 +26,9 @@ function calendar(length: number, today: number, fields: Record<string, unknown>
   return { code: 1, data: { month: '2027-01', day: today, days: today - 1, list, extra: [], legion: {}, share_info: {}, base_config: {}, ...fields } };
 }
 
-async function open(query = 'gid=30001', options: WorldOptions & { signedIn?: boolean } = {}, overrides: Record<string, EnvelopeAnswer> = {}): Promise<{ w: TestWorld; a: MountedApp }> {
+async function open(query = 'gid=30001', options: WorldOptions & { signedIn?: boolean } = {}, overrides: Record<string, EnvelopeAnswer> = {}, before?: (w: TestWorld) => void): Promise<{ w: TestWorld; a: MountedApp }> {
   const w = openWorld({ signedIn: true, ...options, overrides });
+  before?.(w);
   const stub = (name: string) => ({ render: () => name });
   app = await w.mount({
     tabs: [HOME],
@@ -96,7 +99,7 @@ describe('the sign-in calendar', () => {
   });
 
   it('prompts a user without a role of the game at every show, and a tap on today asks nothing', async () => {
-    const { w, a } = await open('gid=30002');
+    const { w, a } = await open('gid=30002', {}, {}, (world) => releaseRolesOf(world.backend.world, DEV_ACCOUNT.uid, '30002'));
     expect(q(a, '[data-popup="bind"]')?.textContent).toContain('您当前没有【Tarnis2】游戏角色');
     await tap(a, '.bind-prompt__cancel');
     expect(q(a, '[data-popup="bind"]')).toBeNull();

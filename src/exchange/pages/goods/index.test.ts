@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageMixin } from '@/app/mixins';
 import { openWorld, useFakeClock, type MountedApp, type TestWorld } from '@/testing';
 import GoodsPage from './index.vue';
+import { DEV_ACCOUNT } from '../../../../backend/world/devAccount';
+import { releaseRolesOf } from '../../../../backend/world/roles';
 
 const ROUTE = 'exchange/pages/goods/index';
 const DETAIL = 'front.user.exchange.goods';
@@ -110,6 +112,7 @@ describe('the goods detail', () => {
 
   it('without a role of the goods\' game offers to add one, opening binding for that game', async () => {
     const w = openWorld({ signedIn: true });
+    releaseRolesOf(w.backend.world, DEV_ACCOUNT.uid, '30002');
     const a = await open(w, 201);
     footButton(a)?.click();
     await a.settle();
