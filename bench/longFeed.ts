@@ -149,7 +149,7 @@ export async function longFeed(): Promise<BenchResult> {
   const server = await startBenchServer(app.outDir);
   const browser = await launchChromium(chromiumPath);
   try {
-    const available = growHomeFeed(server.app.backend.world, '1', LARGE);
+    const available = growHomeFeed(server.app.backend.world, '1', LARGE, DEV_ACCOUNT.uid);
     const context = await phoneContext(browser);
     // Signed in with the seeded development session, so a card can be praised.
     await addProbe(context, {
