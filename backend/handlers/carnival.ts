@@ -14,13 +14,13 @@ import {
   carnivalDay,
   carnivalOf,
   drawPrize,
-  payChip,
   userCarnival,
   type CarnivalState,
   type Chip,
   type UserCarnival,
 } from '../world/carnival';
-import { nowSeconds, type World } from '../world/world';
+import { moveCarnivalCoins, payCarnivalChip } from '../world/eventLedgers';
+import { faceOf, nowSeconds, type World } from '../world/world';
 import { text } from './fields';
 import { signedIn, type Handler, type SignedInContext } from './types';
 
@@ -144,7 +144,8 @@ const receiveTask: Handler = signedIn((ctx) => {
   if (done.received) return fail('奖励已领取');
   if (!got.role && task.rewards.some((c) => c.kind === 'game_item')) return fail(NO_ROLE_MSG);
   done.received = true;
-  for (const c of task.rewards) payChip(got.user, c);
+  const source = task.kind === 'daily' ? '活跃任务' : '限时任务';
+  for (const c of task.rewards) payCarnivalChip(ctx.world, ctx.session.user.uid, got.user, c, task.task_name, source);
   return ok({});
 });
 
@@ -157,7 +158,7 @@ const signIn: Handler = signedIn((ctx) => {
   if (got.user.signed.has(day.sign_in_id)) return fail('今日已签到');
   if (!got.role && day.reward.kind === 'game_item') return fail(NO_ROLE_MSG);
   got.user.signed.add(day.sign_in_id);
-  payChip(got.user, day.reward);
+  payCarnivalChip(ctx.world, ctx.session.user.uid, got.user, day.reward, '每日签到', '签到奖励');
   return ok({});
 });
 
@@ -165,10 +166,9 @@ const lottery: Handler = signedIn((ctx) => {
   const got = guarded(ctx, false);
   if (isEnvelope(got)) return got;
   if (!got.role) return fail(NO_ROLE_MSG);
-  if (got.user.coins < got.state.lotteryCost) return fail('活动币不足');
-  got.user.coins -= got.state.lotteryCost;
+  if (!moveCarnivalCoins(ctx.world, ctx.session.user.uid, got.user, -got.state.lotteryCost, '幸运转盘', '抽奖消耗')) return fail('活动币不足');
   const prize = drawPrize(got.state);
-  payChip(got.user, prize.reward);
+  payCarnivalChip(ctx.world, ctx.session.user.uid, got.user, prize.reward, '幸运转盘', '抽奖奖励');
   const session = ctx.session.user;
   got.state.winners.unshift({ uid: session.uid, uname: session.uname, head: session.head, avatar_frame: '', item_icon: prize.reward.icon, item_quantity: prize.reward.quantity });
   got.state.winners.length = Math.min(got.state.winners.length, 20);
@@ -183,8 +183,7 @@ const exchange: Handler = signedIn((ctx) => {
   if (!item) return fail('兑换物品不存在');
   const count = got.user.exchanges.get(item.exchange_id) ?? 0;
   if (count >= item.stock_limit) return fail('已达兑换上限');
-  if (got.user.coins < item.cost_coin) return fail('活动币不足');
-  got.user.coins -= item.cost_coin;
+  if (!moveCarnivalCoins(ctx.world, ctx.session.user.uid, got.user, -item.cost_coin, `兑换${item.item_name}`, '兑换消耗')) return fail('活动币不足');
   got.user.exchanges.set(item.exchange_id, count + 1);
   return ok({});
 });
@@ -201,15 +200,18 @@ const rank: Handler = ({ data, world, session, assets }) => {
     if (me.active > 0) board.push({ user_id: uid, uname: session.user.uname, head: session.user.head, avatar_frame: 3, value: me.active });
   }
   board.sort((a, b) => b.value - a.value);
-  const rows = board.map((r, i) => ({
-    user_id: r.user_id,
-    rank: String(i + 1),
-    rank_name: String(i + 1),
-    head: pictureUrl(r.head, assets),
-    avatar_frame: typeof r.avatar_frame === 'number' ? r.avatar_frame : pictureUrl(r.avatar_frame, assets),
-    uname: r.uname,
-    active_value: String(r.value),
-  }));
+  const rows = board.map((r, i) => {
+    const face = faceOf(world, r.user_id, r);
+    return {
+      user_id: r.user_id,
+      rank: String(i + 1),
+      rank_name: String(i + 1),
+      head: pictureUrl(face.head, assets),
+      avatar_frame: typeof r.avatar_frame === 'number' ? r.avatar_frame : pictureUrl(r.avatar_frame, assets),
+      uname: face.uname,
+      active_value: String(r.value),
+    };
+  });
   const self = uid !== null ? rows.find((r) => r.user_id === uid) : undefined;
   return ok({ list: rows, self: self ?? {}, config: { reward_image: pictureUrl(`art/carnival/rank-reward-${stage.stage_id}-690x520.png`, assets) } });
 };
@@ -218,13 +220,16 @@ const lotteryRank: Handler = ({ data, world, assets }) => {
   const state = carnivalFor(world, data);
   if (!state) return fail(NO_CARNIVAL_MSG, -404);
   return ok({
-    list: state.winners.map((w) => ({
-      head: pictureUrl(w.head, assets),
-      avatar_frame: typeof w.avatar_frame === 'number' ? w.avatar_frame : pictureUrl(w.avatar_frame, assets),
-      uname: w.uname,
-      item_icon: pictureUrl(w.item_icon, assets),
-      item_quantity: String(w.item_quantity),
-    })),
+    list: state.winners.map((w) => {
+      const face = faceOf(world, w.uid, w);
+      return {
+        head: pictureUrl(face.head, assets),
+        avatar_frame: typeof w.avatar_frame === 'number' ? w.avatar_frame : pictureUrl(w.avatar_frame, assets),
+        uname: face.uname,
+        item_icon: pictureUrl(w.item_icon, assets),
+        item_quantity: String(w.item_quantity),
+      };
+    }),
   });
 };
 

@@ -21,7 +21,7 @@ import {
   type LeagueRecord,
   type LeagueState,
 } from '../world/league';
-import { nowSeconds, type World } from '../world/world';
+import { faceOf, nowSeconds, type World } from '../world/world';
 import { listOrJson, record, text } from './fields';
 import { signedIn, type Handler } from './types';
 
@@ -130,7 +130,7 @@ function configOut(world: World, state: LeagueState, league: LeagueRecord, uid: 
       legion: p.legion,
       warzone: p.warzone,
       user_id: p.user_id,
-      uname: p.uname,
+      uname: p.user_id === '' ? p.uname : faceOf(world, p.user_id, { uname: p.uname, head: '' }).uname,
       support_num: supportNum(world, league.id, p),
       is_support: cheered.has(p.id) ? 1 : 0,
     })),

@@ -1,5 +1,6 @@
 /** Growth, task and push reports, and the heartbeat. They are kept for tests to read. */
 import { fail, ok } from '../protocol/envelope';
+import { earnCoins, earnExp } from '../world/coins';
 import { remember } from '../world/world';
 import { text } from './fields';
 import { signedIn, type Handler } from './types';
@@ -7,6 +8,17 @@ import { signReport } from './userCentre';
 
 const BEHAVIORS = new Set(['like', 'follow', 'comment', 'post', 'browse', 'visit', 'sign', 'share', 'share_game']);
 const TASKS = new Set(['START_GAME', 'SHARE_POST', 'SHARE_WAR_RECORD', 'TASK_SHARE_MATCH', 'TASK_SHARE_TOPIC', 'TASK_WATCH_MATCH']);
+/** The coin task each of the user's own acts counts towards, as the ledger names it. */
+const EARNING_TASKS: Readonly<Record<string, string>> = {
+  like: '点赞、评论',
+  comment: '点赞、评论',
+  follow: '关注用户',
+  post: '发帖',
+  browse: '浏览社区内帖子',
+  visit: '访问频道首页',
+};
+const ACT_COINS = 2;
+const ACT_EXP = 5;
 /** Beats of a user after which the online task is done and the app may stop beating. */
 export const BEATS_TO_COMPLETE = 30;
 
@@ -23,9 +35,11 @@ const behavior: Handler = ({ data, world, session }) => {
   // Growth is only counted for a signed-in user; a report without one is taken and ignored.
   if (!session) return ok({ exp: 0, integral: 0 });
   if (kind === 'sign') return signReport(world, session);
-  const integral = kind === 'sign' ? 10 : 2;
-  session.user.integral += integral;
-  return ok({ exp: 5, integral });
+  const task = EARNING_TASKS[kind];
+  // A share is reported by whoever opens the shared link, for the sharer: it pays the reporter nothing.
+  if (task === undefined) return ok({ exp: 0, integral: 0 });
+  earnExp(world, session.user.uid, text(data, 'channel_id'), ACT_EXP);
+  return ok({ exp: ACT_EXP, integral: earnCoins(world, session.user.uid, ACT_COINS, task) });
 };
 
 const task = signedIn(({ data, world, session }) => {

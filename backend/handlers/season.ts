@@ -18,15 +18,19 @@ import {
   type RankedUser,
   type SeasonRecord,
   type SeasonReward,
+  type SeasonTaskRecord,
   type UserSeason,
 } from '../world/season';
-import { nowSeconds, type World } from '../world/world';
+import { moveSeasonCoins, noteSeasonExperience } from '../world/eventLedgers';
+import { faceOf, nowSeconds, type World } from '../world/world';
 import { text } from './fields';
 import { signedIn, type Handler, type SignedInContext } from './types';
 
 export const NO_SEASON_MSG = '赛季不存在';
 export const NO_ROLE_MSG = '请先绑定游戏角色';
 export const WRONG_ROLE_MSG = '角色信息有误';
+/** The kind of a task as the experience ledger names it; season tasks have none. */
+const TASK_KINDS: Record<SeasonTaskRecord['kind'], string> = { daily: '每日任务', weekly: '每周任务', challenge: '' };
 
 function seasonOf(world: World, data: Record<string, unknown>): SeasonRecord | undefined {
   const id = text(data, 'season_id');
@@ -109,8 +113,8 @@ function roleNamed(ctx: SignedInContext, season: SeasonRecord): RoleRecord | nul
 
 const isEnvelope = (value: unknown): value is Envelope => value !== null && typeof value === 'object' && 'code' in value;
 
-function payRewards(user: UserSeason, rewards: SeasonReward[]): void {
-  for (const reward of rewards) user.coins += reward.coins;
+function payRewards(ctx: SignedInContext, user: UserSeason, rewards: SeasonReward[], title: string, change_type: string): void {
+  for (const reward of rewards) moveSeasonCoins(ctx.world, ctx.session.user.uid, user, reward.coins, title, change_type);
 }
 
 const progress: Handler = signedIn(({ data, world, session }) => {
@@ -130,6 +134,7 @@ const receiveExp: Handler = signedIn((ctx) => {
   if (state.received) return fail('经验已领取');
   state.received = true;
   got.user.exp += task.exp_value;
+  noteSeasonExperience(ctx.world, ctx.session.user.uid, task.task_name, task.exp_value, TASK_KINDS[task.kind]);
   return ok({});
 });
 
@@ -144,7 +149,7 @@ function claimLevels(ctx: SignedInContext, pick: (season: SeasonRecord, reached:
   if (!role && chosen.some((l) => l.reward.some((r) => r.item_type === 'game_item'))) return fail(NO_ROLE_MSG);
   for (const entry of chosen) {
     got.user.claimedLevels.add(entry.level_reward_id);
-    payRewards(got.user, entry.reward);
+    payRewards(ctx, got.user, entry.reward, '等级奖励领取', 'level');
   }
   return ok({});
 }
@@ -176,20 +181,20 @@ const exchange: Handler = signedIn((ctx) => {
   const count = user.exchanges.get(offer.exchange_id) ?? 0;
   if (levelOf(season, user.exp).level < offer.unlock_level) return fail('赛季等级不足');
   if (count >= offer.stock_limit) return fail('已达兑换上限');
-  if (user.coins < offer.cost_coin) return fail('赛季币不足');
-  user.coins -= offer.cost_coin;
+  if (!moveSeasonCoins(ctx.world, ctx.session.user.uid, user, -offer.cost_coin, `兑换${offer.item_name}`, 'exchange')) return fail('赛季币不足');
   user.exchanges.set(offer.exchange_id, count + 1);
   return ok({});
 });
 
 function rankRow(world: World, ranked: RankedUser, liker: string | null, assets: AssetBases, rank: number): Record<string, unknown> {
   const state = seasonsOf(world);
+  const face = faceOf(world, ranked.user_id, ranked);
   return {
     user_id: ranked.user_id,
     rank: String(rank),
-    head: pictureUrl(ranked.head, assets),
+    head: pictureUrl(face.head, assets),
     avatar_frame: typeof ranked.avatar_frame === 'number' ? ranked.avatar_frame : pictureUrl(ranked.avatar_frame, assets),
-    uname: ranked.uname,
+    uname: face.uname,
     total_exp: ranked.total_exp,
     is_liked: liker !== null && state.likes.has(`${liker}:${ranked.user_id}`) ? '1' : '0',
     hot: ranked.hot,
@@ -231,7 +236,7 @@ const like: Handler = signedIn((ctx) => {
   ranked.hot += 1;
   if (state.likePaid.has(uid)) return ok({});
   state.likePaid.add(uid);
-  payRewards(got.user, LIKE_REWARDS);
+  payRewards(ctx, got.user, LIKE_REWARDS, '排行榜点赞奖励', 'rank_like');
   return ok({ result: LIKE_REWARDS.map((r) => rewardOut(r, ctx.assets)) });
 });
 

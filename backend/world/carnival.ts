@@ -257,9 +257,3 @@ export function drawPrize(state: CarnivalState): PrizeRecord {
   }
   return state.prizes[state.prizes.length - 1] as PrizeRecord;
 }
-
-/** Pays a chip; in-game items go to the role's mail, which the stand-in does not keep. */
-export function payChip(user: UserCarnival, reward: Chip): void {
-  if (reward.kind === 'activity_coin') user.coins += reward.quantity;
-  if (reward.kind === 'active_value') user.active += reward.quantity;
-}

@@ -184,6 +184,31 @@ export function levelOf(exp: number): { lv: number; nextExp: number } {
 }
 
 /**
+ * Pays coins the user earned by an act in the community, up to what is still
+ * to earn today, into the same account and ledger the task centre and the
+ * mall read; answers what was paid (0 once the day's coins are all earned).
+ */
+export function earnCoins(world: World, uid: string, integral: number, taskName: string): number {
+  const account = coinAccountOf(world, uid);
+  const paid = Math.max(0, Math.min(integral, account.leave));
+  if (paid === 0) return 0;
+  const now = world.now();
+  account.available += paid;
+  account.total += paid;
+  account.today += paid;
+  account.leave -= paid;
+  account.ledger.unshift({ taskName, integral: paid, type: 1, createdAt: stamp(now), source: '任务中心', date: dayKey(now).slice(0, 7) });
+  return paid;
+}
+
+/** Adds activity experience in a channel the user is active in or starts to be. */
+export function earnExp(world: World, uid: string, channelId: string, exp: number): void {
+  if (!world.channels.some((ch) => ch.id === channelId)) return;
+  const held = coinAccountOf(world, uid).exp;
+  held.set(channelId, (held.get(channelId) ?? 0) + exp);
+}
+
+/**
  * Takes coins for something bought (a goods of the mall, treasure tickets)
  * and writes the spending into the ledger; false, taking nothing, when the
  * balance is short.

@@ -4,11 +4,13 @@
  * carnival's coins and active value over the last month, newest first.
  * Every ledger holds two full pages and a short third (33 rows); the
  * season's coins carry each source the app names and one it does not.
- * Made for a user the first time one of them is asked, from the world's seed.
+ * Made for a user the first time one of them is asked, from the world's seed;
+ * every movement of an event's coins, experience or active value after that
+ * goes through the functions below, so a balance and its ledger never part.
  */
 import { areaState } from './areaState';
 import { stamp } from './coins';
-import { coinChip } from './carnival';
+import { coinChip, type Chip } from './carnival';
 import { createRandom, hashText, type Random } from './random';
 import type { World } from './world';
 
@@ -118,4 +120,49 @@ export function ledgersOf(world: World, uid: string): UserLedgers {
     state.set(uid, ledgers);
   }
   return ledgers;
+}
+
+/** Who holds an event's coins: the season's or the carnival's record of one user. */
+interface CoinHolder {
+  coins: number;
+}
+
+function coinMove(world: World, amount: number, title: string, unit: string): Omit<CoinMove, 'change_type' | 'change_type_description'> {
+  const type = amount < 0 ? 'outcome' : 'income';
+  return { title, description: `${unit}${type === 'income' ? '入账' : '支出'}`, date_time: stamp(world.now()), type, amount: Math.abs(amount), icon: '' };
+}
+
+/**
+ * Adds (or, negative, takes) season coins with the ledger row that says why;
+ * false, changing nothing, when the balance is short. `change_type` is the
+ * source code the season ledger names.
+ */
+export function moveSeasonCoins(world: World, uid: string, holder: CoinHolder, amount: number, title: string, change_type: string): boolean {
+  if (amount === 0) return true;
+  if (holder.coins + amount < 0) return false;
+  holder.coins += amount;
+  ledgersOf(world, uid).seasonCoins.unshift({ ...coinMove(world, amount, title, '赛季币'), change_type, change_type_description: '' });
+  return true;
+}
+
+export function noteSeasonExperience(world: World, uid: string, task_name: string, exp_value: number, task_type_desc: string): void {
+  ledgersOf(world, uid).seasonExperience.unshift({ task_name, exp_value, task_type_desc, date_time: stamp(world.now()), icon: '' });
+}
+
+/** The carnival's coins as `moveSeasonCoins` moves the season's; `description` is the source the ledger shows. */
+export function moveCarnivalCoins(world: World, uid: string, holder: CoinHolder, amount: number, title: string, description: string): boolean {
+  if (amount === 0) return true;
+  if (holder.coins + amount < 0) return false;
+  holder.coins += amount;
+  ledgersOf(world, uid).carnivalCoins.unshift({ ...coinMove(world, amount, title, '活动币'), change_type: '', change_type_description: description });
+  return true;
+}
+
+/** Pays one of the carnival's chips: coins and active value into their ledgers; in-game items go to the role's mail, which is not kept. */
+export function payCarnivalChip(world: World, uid: string, holder: CoinHolder & { active: number }, chip: Chip, title: string, description: string): void {
+  if (chip.kind === 'activity_coin') moveCarnivalCoins(world, uid, holder, chip.quantity, title, description);
+  if (chip.kind === 'active_value' && chip.quantity > 0) {
+    holder.active += chip.quantity;
+    ledgersOf(world, uid).carnivalActive.unshift({ title, amount: chip.quantity, description, date_time: stamp(world.now()), icon: '' });
+  }
 }

@@ -51,6 +51,7 @@ export interface UserRecord {
   cert_sign: string;
   is_authed: number;
   age: number;
+  /** Coins held when the world starts; from the first look on, the user's coin account holds them. */
   integral: number;
 }
 

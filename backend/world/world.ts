@@ -138,6 +138,16 @@ export function followerCount(world: World, uid: string): number {
   return n;
 }
 
+/**
+ * A user's name and picture as the profile has them now, so that a board
+ * which noted a user (a ranking, a winners list) follows a later edit; what
+ * the record noted stands for users the world does not hold.
+ */
+export function faceOf(world: World, uid: string, noted: { uname: string; head: string }): { uname: string; head: string } {
+  const user = world.users.get(uid);
+  return user ? { uname: user.uname, head: user.head } : { uname: noted.uname, head: noted.head };
+}
+
 export function isCollected(world: World, uid: string | undefined, tid: string): boolean {
   return !!uid && (world.collections.get(uid)?.has(tid) ?? false);
 }
