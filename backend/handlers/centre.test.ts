@@ -58,7 +58,7 @@ describe('the stand-in personal centre', () => {
     ];
     for (const method of ['front.user.follow.list', 'front.user.follow.fans']) {
       const [one, two] = await pages(method);
-      expect(one?.length).toBe(10);
+      expect(one?.length).toBe(15);
       expect(two?.length).toBeGreaterThan(0);
     }
   });
