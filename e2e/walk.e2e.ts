@@ -226,6 +226,16 @@ const MINE_DOORS: [name: string, entry: string, route: string][] = [
   ['role-cards', '.role-cards__manage', 'customer/pages/character-card-manage/index'],
 ];
 
+/** Scrolls a list of users to its end, page by page, and finds as many rows as the tab counted. */
+async function listsAll(page: Page, counted: number, what: string): Promise<void> {
+  const rows = page.locator(`${FRONT} .item-follow`);
+  for (let tries = 0; tries < 6 && (await rows.count()) < counted; tries++) {
+    await page.locator(`${FRONT} .rt-page__scroll`).evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  checkEqual(await rows.count(), counted, `the ${what} listed against the mine tab's count`);
+}
+
 const MINE_GRID = ['ultra_svip', 'coupon', 'role', 'service', 'dynamic', 'collection', 'draft', 'reservation', 'transfer', 'setting'];
 
 describe('signed-in walk › mine tab', () => {
@@ -255,7 +265,10 @@ describe('signed-in walk › mine tab', () => {
     await page.locator(`${FRONT} .role-card`).first().waitFor({ state: 'visible' });
     await page.locator(`${FRONT} .mine-header__medals`).waitFor({ state: 'visible' });
     await settle(page);
-    for (const [name, entry, route] of MINE_DOORS) await tapThrough(page, `${FRONT} ${entry}`, route, MINE, `mine-${name}`, artifacts);
+    for (const [name, entry, route] of MINE_DOORS) {
+      const counted = name === 'follows' || name === 'fans' ? Number(await page.locator(`${FRONT} ${entry} strong`).textContent()) : null;
+      await tapThrough(page, `${FRONT} ${entry}`, route, MINE, `mine-${name}`, artifacts, counted === null ? undefined : (p) => listsAll(p, counted, name));
+    }
   });
 });
 
