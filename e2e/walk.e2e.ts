@@ -30,7 +30,7 @@ const EMPTY_BY_DESIGN: Record<string, string> = {
 
 const FRONT = '.rt-page--front';
 /** A test opens at most this many routes, so that none runs into the runner's time-out. */
-const ROUTES_PER_TEST = 12;
+const ROUTES_PER_TEST = 8;
 
 const world = seededWorld();
 
