@@ -79,7 +79,8 @@ const followList: Handler = (ctx) => {
   ensureCentre(ctx.world);
   const uid = subjectOf(ctx);
   if (!uid) return fail(NO_USER);
-  return userPage(ctx, [...(ctx.world.follows.get(uid) ?? [])]);
+  // Newest follow first, as a follow just made is the one the user looks for.
+  return userPage(ctx, [...(ctx.world.follows.get(uid) ?? [])].reverse());
 };
 
 const fansList: Handler = (ctx) => {

@@ -80,10 +80,13 @@ describe('the coins of the user centre', () => {
     expect((await tasks()).integral).toBe(Number(before.integral) + left);
   });
 
-  it('pays a share to nobody on the reporter\'s side', async () => {
+  it.each([
+    ['a share, reported for the sharer by whoever opens it', 'share'],
+    ['a visit of a profile, which is no channel visit', 'visit'],
+  ])('are not paid to the reporter for %s', async (_case, behavior) => {
     const { backend, call } = world();
     const before = coinAccountOf(backend.world, DEV_ACCOUNT.uid).available;
-    expect((await call('front.user.grow.report', { behavior: 'share', toid: '10002', tid: '1' })).data).toMatchObject({ integral: 0 });
+    expect((await call('front.user.grow.report', { behavior, toid: '10002', tid: '1' })).data).toMatchObject({ integral: 0 });
     expect(coinAccountOf(backend.world, DEV_ACCOUNT.uid).available).toBe(before);
   });
 });
@@ -123,4 +126,15 @@ it('shows a renamed user by the new name on the boards that listed the old one',
   expect((await scoped('userLottery', { player_id: role })).code).toBe(1);
   expect((await call('front.user.info.set', { info: JSON.stringify({ uname: '改名之后' }) })).code).toBe(1);
   expect(((await scoped('userLotteryRank')).data.list as Rec[])[0]).toMatchObject({ uname: '改名之后' });
+});
+
+it('lists a follow just made first among the follows, and counts it on the profile', async () => {
+  const { backend, call } = world();
+  const profile = async () => (await call('front.user.info.data')).data;
+  const before = Number((await profile()).follow_number);
+  const followed = backend.world.follows.get(DEV_ACCOUNT.uid) ?? new Set<string>();
+  const other = [...backend.world.users.keys()].find((uid) => uid !== DEV_ACCOUNT.uid && !followed.has(uid));
+  expect((await call('front.user.follow.add', { follow_uid: other })).code).toBe(1);
+  expect(((await call('front.user.follow.list', { uid: DEV_ACCOUNT.uid, page: 1 })).data.list as Rec[])[0]?.uid).toBe(other);
+  expect(Number((await profile()).follow_number)).toBe(before + 1);
 });

@@ -8,14 +8,12 @@ import { signReport } from './userCentre';
 
 const BEHAVIORS = new Set(['like', 'follow', 'comment', 'post', 'browse', 'visit', 'sign', 'share', 'share_game']);
 const TASKS = new Set(['START_GAME', 'SHARE_POST', 'SHARE_WAR_RECORD', 'TASK_SHARE_MATCH', 'TASK_SHARE_TOPIC', 'TASK_WATCH_MATCH']);
-/** The coin task each of the user's own acts counts towards, as the ledger names it. */
+/** The coin task each of the user's own acts counts towards, as the ledger names it; other acts earn no coins. */
 const EARNING_TASKS: Readonly<Record<string, string>> = {
   like: '点赞、评论',
   comment: '点赞、评论',
-  follow: '关注用户',
   post: '发帖',
   browse: '浏览社区内帖子',
-  visit: '访问频道首页',
 };
 const ACT_COINS = 2;
 const ACT_EXP = 5;
@@ -36,7 +34,8 @@ const behavior: Handler = ({ data, world, session }) => {
   if (!session) return ok({ exp: 0, integral: 0 });
   if (kind === 'sign') return signReport(world, session);
   const task = EARNING_TASKS[kind];
-  // A share is reported by whoever opens the shared link, for the sharer: it pays the reporter nothing.
+  // A share is reported by whoever opens the shared link, for the sharer, and a profile visit is no
+  // channel visit: neither pays the reporter.
   if (task === undefined) return ok({ exp: 0, integral: 0 });
   earnExp(world, session.user.uid, text(data, 'channel_id'), ACT_EXP);
   return ok({ exp: ACT_EXP, integral: earnCoins(world, session.user.uid, ACT_COINS, task) });
