@@ -138,3 +138,34 @@ it('lists a follow just made first among the follows, and counts it on the profi
   expect(((await call('front.user.follow.list', { uid: DEV_ACCOUNT.uid, page: 1 })).data.list as Rec[])[0]?.uid).toBe(other);
   expect(Number((await profile()).follow_number)).toBe(before + 1);
 });
+
+describe("a user's badge", () => {
+  it('on a post, a comment and a follow row is the top level of the profile and the medal worn, which a new medal changes', async () => {
+    const { backend, call } = world();
+    const w = backend.world;
+    const followed = w.follows.get(DEV_ACCOUNT.uid) ?? new Set<string>();
+    const stranger = (c: { uid: string; deleted: boolean; type: number }) => !c.deleted && c.type === 1 && c.uid !== DEV_ACCOUNT.uid && !followed.has(c.uid);
+    const comment = [...w.comments.values()].find((c) => stranger(c) && w.posts.get(c.tid)?.deleted === false);
+    if (!comment) throw new Error('the seed holds a comment of a user not followed');
+    const post = { tid: comment.tid };
+    const commenter = comment.uid;
+    expect((await call('front.user.follow.add', { follow_uid: commenter })).code).toBe(1);
+    const badges = async (uid: string): Promise<Record<string, unknown>> => {
+      const profile = (await call('front.user.info.data', { uid })).data;
+      const lvs = (profile.expLvs as { lv: number }[]).map((chip) => chip.lv);
+      const comment = ((await call('front.index.post.comments', { tid: post.tid, page: 1 })).data.list as Rec[]).find((c) => c.uid === uid);
+      const row = ((await call('front.user.follow.list', { uid: DEV_ACCOUNT.uid, page: 1 })).data.list as Rec[]).find((u) => u.uid === uid);
+      return { profile: { expLv: Math.max(1, ...lvs), medal: profile.medal }, comment: comment?.grow, row: row?.grow };
+    };
+    const shown = await badges(commenter);
+    expect(shown.comment).toMatchObject(shown.profile as Rec);
+    expect(shown.row).toMatchObject(shown.profile as Rec);
+
+    const own = (await call('front.user.info.data')).data;
+    const ownPost = [...w.posts.values()].find((p) => p.uid === DEV_ACCOUNT.uid && !p.deleted);
+    const grow = async () => ((await call('front.index.post.info', { tid: ownPost?.tid })).data.info as Rec).grow as Rec;
+    expect(await grow()).toMatchObject({ expLv: Math.max(...(own.expLvs as { lv: number }[]).map((c) => c.lv)), medal: own.medal });
+    expect((await call('front.user.grow.wearMedal', { achlvId: '10102', isWear: 1 })).code).toBe(1);
+    expect((await grow()).medal).toContain('medal-101-l2-small');
+  });
+});

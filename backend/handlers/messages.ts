@@ -36,7 +36,7 @@ function messageShape(ctx: HandlerContext, message: MessageRecord): Record<strin
     uname: message.uid === '' ? '' : (sender?.uname ?? ''),
     head: sender ? pictureUrl(sender.head, assets) : '',
     avatar_frame: message.uid === '' ? '' : (sender?.avatar_frame ?? ''),
-    grow: message.uid !== '' && sender ? growOf(sender) : {},
+    grow: message.uid !== '' && sender ? growOf(world, sender, assets) : {},
     content: escapeText(message.content),
     becontent: escapeText(message.becontent),
     time: message.time,

@@ -4,12 +4,12 @@
  * asking user's own state (praised, followed, collected) filled in.
  */
 import { pictureUrl, type AssetBases } from '../pictures/refs';
+import { wornIconOf } from '../world/centre';
+import { LEVEL_COLORS, topLevelOf } from '../world/coins';
 import { categoryVideoOf } from '../world/home';
 import type { CommentRecord, PostRecord, UserRecord, VoteRecord } from '../world/types';
 import { followerCount, isCollected, isFollowing, isLiked, likeCount, liveComments, nowSeconds, type World } from '../world/world';
 import { escapeText } from './fields';
-
-const LEVEL_COLORS = ['#8FB3D9', '#6FCF97', '#F2C94C', '#F7A440', '#FF6261', '#9B51E0'];
 
 /** The origin the server answers on, which the static host's address starts with. */
 export function serverOrigin(assets: AssetBases): string {
@@ -22,8 +22,14 @@ export function formatDateTime(seconds: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-export function growOf(user: UserRecord): Record<string, unknown> {
-  return { expLv: user.expLv, color: LEVEL_COLORS[Math.min(LEVEL_COLORS.length - 1, Math.floor(user.expLv / 2))], medal: '' };
+/**
+ * A user's growth badge: the top activity level with that level's colour of
+ * the level table, and the medal the user wears, as the profile shows them.
+ */
+export function growOf(world: World, user: UserRecord, assets: AssetBases): Record<string, unknown> {
+  const expLv = topLevelOf(world, user.uid);
+  const medal = wornIconOf(world, user.uid);
+  return { expLv, color: LEVEL_COLORS[expLv - 1] ?? LEVEL_COLORS[0], medal: medal === '' ? '' : pictureUrl(medal, assets) };
 }
 
 /** The praises a user's live posts hold: those they were seeded with and those users gave since. */
@@ -42,7 +48,7 @@ export function userCard(world: World, user: UserRecord, viewer: string | undefi
     avatar_frame: user.avatar_frame,
     signature: user.signature,
     cert_logo: pictureUrl(user.cert_logo, assets),
-    grow: growOf(user),
+    grow: growOf(world, user, assets),
     is_follow: isFollowing(world, viewer, user.uid),
     fans_number: followerCount(world, user.uid),
     like_number: likesOf(world, user.uid),
@@ -98,7 +104,7 @@ export function postShape(world: World, post: PostRecord, viewer: string | undef
     updated: post.updated,
     category_id: post.category_id,
     avatar_frame: author?.avatar_frame ?? '',
-    grow: author ? growOf(author) : {},
+    grow: author ? growOf(world, author, assets) : {},
     ipv4_address: author?.ipv4_address ?? '',
     cert_logo: author ? pictureUrl(author.cert_logo, assets) : '',
     is_like: isLiked(world, 't', post.tid, viewer),
@@ -162,7 +168,7 @@ export function commentShape(world: World, comment: CommentRecord, viewer: strin
     is_like: isLiked(world, 'c', comment.cid, viewer),
     zan: String(comment.baseZan + likeCount(world, 'c', comment.cid)),
     is_landlord: !!post && post.uid === comment.uid,
-    grow: author ? growOf(author) : {},
+    grow: author ? growOf(world, author, assets) : {},
     channel_id: post?.channel_id ?? '',
     ipv4_address: author?.ipv4_address ?? '',
     cert_logo: author ? pictureUrl(author.cert_logo, assets) : '',

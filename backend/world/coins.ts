@@ -110,9 +110,17 @@ function seedAccount(world: World, uid: string): CoinAccount {
   const user = world.users.get(uid);
   const channels = world.channels.map((ch) => ch.id);
   const exp = new Map<string, number>();
-  // The development account is active in two channels, the others in one or two.
+  // The development account is active in two channels, the others in one or two; the level the
+  // user record was seeded with is the top one, reached in the first of them.
   const active = dev ? channels.slice(0, 2) : r.sample(channels, r.int(1, 2));
-  for (const id of active) exp.set(id, dev && id === channels[0] ? 30 : r.int(10, 2600));
+  const top = Math.min(LEVEL_EXP.length, Math.max(1, user?.expLv ?? 1));
+  const floor = LEVEL_EXP[top - 1] ?? 0;
+  const ceiling = (LEVEL_EXP[top] ?? floor + 1000) - 1;
+  active.forEach((id, i) => {
+    // The development account's first channel stays near the start, so its level page shows the way up.
+    const held = dev && id === channels[0] ? 30 : i === (dev ? 1 : 0) ? r.int(floor, ceiling) : r.int(Math.min(10, floor), Math.max(10, floor));
+    exp.set(id, held);
+  });
   // The development account's figures are above a million, so the mine tab shortens them; the others' below.
   const total = dev ? 12345678 : (user?.integral ?? r.int(0, 3000));
   return {
@@ -174,6 +182,13 @@ export function checkIn(world: World, uid: string): CheckInResult | null {
   account.ledger.unshift({ taskName: '每日打卡', integral, type: 1, createdAt: stamp(now), source: '任务中心', date: dayKey(now).slice(0, 7) });
   for (const [channel, held] of account.exp) account.exp.set(channel, held + CHECK_IN_EXP);
   return { exp: CHECK_IN_EXP, integral, continueSign: day };
+}
+
+/** The user's highest activity level over the channels, the one badges show; 1 before any experience. */
+export function topLevelOf(world: World, uid: string): number {
+  let top = 1;
+  for (const held of coinAccountOf(world, uid).exp.values()) top = Math.max(top, levelOf(held).lv);
+  return top;
 }
 
 /** The level of an amount of experience, and the experience of the next level (0 at the top). */
