@@ -171,6 +171,30 @@ describe('signed-in walk', () => {
   });
 });
 
+describe('signed-in walk › home tools', () => {
+  test('every tool of the home page opens a page that draws something of its own', async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await page.goto(`${baseUrl}#/${HOME}`);
+    await waitForFront(page, HOME);
+    const tools = page.locator(`${FRONT} .tools-row__item`);
+    await tools.first().waitFor({ state: 'visible' });
+    await settle(page);
+    const count = await tools.count();
+    for (let i = 0; i < count; i++) {
+      const title = ((await tools.nth(i).textContent()) ?? '').trim();
+      await tools.nth(i).click();
+      await page.waitForSelector(`${FRONT}:not([data-route="${HOME}"])`, { state: 'visible', timeout: 10_000 });
+      await settle(page);
+      const route = (await page.locator(FRONT).getAttribute('data-route')) ?? '';
+      await page.screenshot({ path: join(artifacts, shotName(`home-tool-${i + 1}`)) });
+      const drawn = await ownDrawing(page);
+      check(drawn.text !== '' || drawn.media > 0, `the tool "${title}" opens ${route}, which draws nothing`);
+      await page.goBack();
+      await waitForFront(page, HOME);
+    }
+  });
+});
+
 /** Taps an entry, checks the page in front (and what it shows, when given), leaves a screenshot and comes back. */
 async function tapThrough(
   page: Page,
@@ -190,6 +214,7 @@ async function tapThrough(
   await waitForFront(page, home);
 }
 
+const HOME = 'pages/index/index';
 const MINE = 'pages/user/index';
 
 /** The page each entry of the mine tab opens for the development account. */
