@@ -19,8 +19,9 @@ import { addProbe, waitForFigure } from './lib/probe';
 import { buildFloorApp, builtApp, builtHtml, type BuiltApp } from './lib/build';
 import { findChromium, launchChromium, phoneContext } from './lib/chromium';
 import { kib, ratio, type BenchResult, type Cell, type Table } from './lib/report';
+import { vantFoldersOfRoute } from './lib/floor';
 import { entryKey, routeFiles } from './lib/routeFiles';
-import { heaviestByPackage, routeLoads, type RouteLoad } from './lib/routeLoads';
+import { heaviestByPackage, routeLoads, type PackageLoad, type RouteLoad } from './lib/routeLoads';
 import { startBenchServer } from './lib/server';
 import { moduleLabel, modulesIn, packagesIn, sizeOf, vantFoldersIn, weigh, type Weight } from './lib/sizes';
 
@@ -96,15 +97,20 @@ const ROUTES: RouteCase[] = [
   { name: 'detail', route: DETAIL_ROUTE, hash: '#/pages/detail/index?tid=1', cached: false },
 ];
 
+/** What the floor app with these Vant components loads: its entry and the entry's imports. */
+async function floorOf(name: string, vantFolders: readonly string[]): Promise<RouteWeight> {
+  const floor = await buildFloorApp(name, vantFolders);
+  const key = entryKey(floor.manifest);
+  const files = routeFiles(floor.manifest, key ? [key] : []);
+  return weighFiles(floor.outDir, files.js, files.css);
+}
+
 async function measureRoute(app: BuiltApp, entry: string, c: RouteCase, observe: ((c: RouteCase) => Promise<{ js: string[]; css: string[] } | string>) | null): Promise<{ tables: Table[]; figures: Record<string, unknown> }> {
   const files = routeFiles(app.manifest, [entry, ...routeSources(c.route)]);
   const own = weighFiles(app.outDir, files.js, files.css);
   const modules = modulesIn(app, files.js);
   const folders = vantFoldersIn(modules);
-  const floor = await buildFloorApp(c.name, folders);
-  const floorKey = entryKey(floor.manifest);
-  const floorFiles = routeFiles(floor.manifest, floorKey ? [floorKey] : []);
-  const floorWeight = weighFiles(floor.outDir, floorFiles.js, floorFiles.css);
+  const floorWeight = await floorOf(c.name, folders);
   const rows: Cell[][] = [weightRow(`${c.name} route (entry + ${c.route === HOME_ROUTE ? '' : 'page loaders + '}page + static imports)`, own)];
   const notes: string[] = [];
   if (files.missing.length) notes.push(`not in the build: ${files.missing.join(', ')}`);
@@ -170,12 +176,17 @@ function verdict(load: RouteLoad): string {
   return over.length ? `over (${over.join(', ')})` : 'within';
 }
 
-/** Every route of the page table, heaviest first, then each package's heaviest route. */
-function everyRouteTables(app: BuiltApp, entry: string): { tables: Table[]; figures: Record<string, unknown> } {
+/**
+ * Every route of the page table, heaviest first, then each package's
+ * heaviest route beside its floor: the bare app with the Vant components
+ * that route carries.
+ */
+async function everyRouteTables(app: BuiltApp, entry: string): Promise<{ tables: Table[]; figures: Record<string, unknown> }> {
   const budget = { jsGzip: BUDGET_JS_GZIP, cssGzip: BUDGET_CSS_GZIP };
   const inline = inlineScripts(app.outDir);
   const loads = routeLoads(app.manifest, entry, pageRows.map((row) => row.path), (file) => sizeOf(app.outDir, file), inline, budget);
-  const packages = heaviestByPackage(loads);
+  const packages: (PackageLoad & { floor: RouteWeight })[] = [];
+  for (const p of heaviestByPackage(loads)) packages.push({ ...p, floor: await floorOf(`package-${p.package}`, vantFoldersOfRoute(app, p.heaviest.route)) });
   const over = loads.filter((l) => !l.jsWithin || !l.cssWithin);
   const missing = loads.filter((l) => l.missing.length);
   const budgetNote = `budget ${kib(BUDGET_JS_GZIP)} KiB JS (files + inline scripts), ${kib(BUDGET_CSS_GZIP)} KiB CSS, gzip`;
@@ -195,9 +206,18 @@ function everyRouteTables(app: BuiltApp, entry: string): { tables: Table[]; figu
       },
       {
         title: 'Heaviest route of each package (KiB gzip, before its first content)',
-        columns: ['package', 'routes', 'heaviest route', 'JS', 'CSS', 'budget'],
-        rows: packages.map((p) => [p.package, p.routes, p.heaviest.route, kib(p.heaviest.js.gzip), kib(p.heaviest.css.gzip), verdict(p.heaviest)]),
-        notes: [budgetNote],
+        columns: ['package', 'routes', 'heaviest route', 'JS', 'CSS', 'floor JS', 'floor CSS', 'budget'],
+        rows: packages.map((p) => [
+          p.package,
+          p.routes,
+          p.heaviest.route,
+          kib(p.heaviest.js.gzip),
+          kib(p.heaviest.css.gzip),
+          kib(p.floor.js.gzip),
+          kib(p.floor.css.gzip),
+          verdict(p.heaviest),
+        ]),
+        notes: [budgetNote, 'floor: Vue 3 with the Vant components of that route, built the same way'],
       },
     ],
     figures: {
@@ -206,7 +226,7 @@ function everyRouteTables(app: BuiltApp, entry: string): { tables: Table[]; figu
       within: loads.length - over.length,
       over: over.map((l) => l.route),
       list: loads,
-      byPackage: packages.map((p) => ({ package: p.package, routes: p.routes, route: p.heaviest.route, js: p.heaviest.js, css: p.heaviest.css })),
+      byPackage: packages.map((p) => ({ package: p.package, routes: p.routes, route: p.heaviest.route, js: p.heaviest.js, css: p.heaviest.css, floor: p.floor })),
     },
   };
 }
@@ -230,7 +250,7 @@ export async function firstLoad(): Promise<BenchResult> {
       tables.push(...measured.tables);
       figures[c.name] = measured.figures;
     }
-    const everyRoute = everyRouteTables(app, entry);
+    const everyRoute = await everyRouteTables(app, entry);
     tables.push(...everyRoute.tables);
     figures.routes = everyRoute.figures;
     return { name: 'first-load', tables, figures };
