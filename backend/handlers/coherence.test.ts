@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createBackend, type Backend } from '../app';
 import { callMethod } from '../testing';
 import { CARNIVAL_ID, fixDraws } from '../world/carnival';
-import { coinAccountOf } from '../world/coins';
+import { coinAccountOf, DAILY_COINS } from '../world/coins';
 import { DEV_ACCOUNT } from '../world/devAccount';
 import { accountIdOf, defaultRoleId, rolesOf, rolesOfUser, unbindChannelAccount } from '../world/roles';
 import { welfareOf } from '../world/welfare';
@@ -168,4 +168,15 @@ describe("a user's badge", () => {
     expect((await call('front.user.grow.wearMedal', { achlvId: '10102', isWear: 1 })).code).toBe(1);
     expect((await grow()).medal).toContain('medal-101-l2-small');
   });
+});
+
+it("starts a new day of the task centre with nothing earned and the day's coins to earn again", async () => {
+  const { backend, call } = world();
+  await call('front.user.grow.report', { behavior: 'like', tid: '1' });
+  const before = (await call('front.user.grow.integralTasks')).data;
+  expect(Number(before.todayIntegral)).toBeGreaterThan(0);
+  const start = backend.world.now();
+  backend.world.now = () => start + 86_400_000;
+  expect((await call('front.user.grow.integralTasks')).data).toMatchObject({ integral: before.integral, todayIntegral: 0 });
+  expect(((await call('front.user.info.data')).data.integral as Rec).leave).toBe(DAILY_COINS);
 });

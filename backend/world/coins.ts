@@ -39,6 +39,8 @@ export interface CoinAccount {
   total: number;
   today: number;
   leave: number;
+  /** Day key ("YYYY-MM-DD") that `today` and `leave` are figures of. */
+  figuresOn: string;
   /** The day of the run the last check-in was (1..7), 0 before the first. */
   run: number;
   /** Day key ("YYYY-MM-DD") of the last check-in, "" for none. */
@@ -50,6 +52,8 @@ export interface CoinAccount {
   medals: MedalRow[];
 }
 
+/** Coins a day's check-in and tasks pay at most together. */
+export const DAILY_COINS = 50;
 /** Coins of each day of the check-in run. */
 export const CHECK_IN_COINS: readonly number[] = [5, 5, 10, 10, 15, 15, 30];
 /** Experience a check-in brings in every channel. */
@@ -127,7 +131,8 @@ function seedAccount(world: World, uid: string): CoinAccount {
     available: dev ? 1280360 : total,
     total,
     today: dev ? 15 : 0,
-    leave: dev ? 35 : r.pick([0, 20, 50]),
+    leave: dev ? DAILY_COINS - 15 : r.pick([0, 20, DAILY_COINS]),
+    figuresOn: dayKey(now),
     run: dev ? 2 : 0,
     signedOn: dev ? dayKey(now - DAY_MS) : '',
     ledger: seedLedger(r, now),
@@ -144,6 +149,13 @@ export function coinAccountOf(world: World, uid: string): CoinAccount {
   if (!account) {
     account = seedAccount(world, uid);
     accounts.set(uid, account);
+  }
+  // A new day: nothing earned yet today, and the day's coins all to earn again.
+  const today = dayKey(world.now());
+  if (account.figuresOn !== today) {
+    account.figuresOn = today;
+    account.today = 0;
+    account.leave = DAILY_COINS;
   }
   return account;
 }
