@@ -2,7 +2,7 @@
 import { isBlocked } from '../world/centre';
 import { fail, ok, SESSION_ENDED, type Envelope } from '../protocol/envelope';
 import type { PostRecord } from '../world/types';
-import { isCollected, isFollowing, isLiked, likeCount, nowSeconds, remember, setCollected, setLiked, type World } from '../world/world';
+import { isCollected, isFollowing, isLiked, likeCount, nowSeconds, praisesOf, remember, setCollected, setLiked, type World } from '../world/world';
 import { clamp, int, listOrJson, text } from './fields';
 import { officialShape, postShape, voteShape } from './shapes';
 import { signedIn, SESSION_ENDED_MSG, type Handler, type HandlerContext } from './types';
@@ -95,7 +95,7 @@ const like = signedIn(({ data, world, session }) => {
   const post = livePost(world, text(data, 'tid'));
   if (!post) return fail(DELETED_MSG, ALREADY_DELETED);
   setLiked(world, 't', post.tid, uid, on);
-  return ok({ is_like: isLiked(world, 't', post.tid, uid), zan: String(post.baseZan + likeCount(world, 't', post.tid)) });
+  return ok({ is_like: isLiked(world, 't', post.tid, uid), zan: String(praisesOf(world, post)) });
 });
 
 const collect = signedIn(({ data, world, session }) => {

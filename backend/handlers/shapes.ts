@@ -8,7 +8,7 @@ import { wornIconOf } from '../world/centre';
 import { LEVEL_COLORS, topLevelOf } from '../world/coins';
 import { categoryVideoOf } from '../world/home';
 import type { CommentRecord, PostRecord, UserRecord, VoteRecord } from '../world/types';
-import { followerCount, isCollected, isFollowing, isLiked, likeCount, liveComments, nowSeconds, type World } from '../world/world';
+import { followerCount, isCollected, isFollowing, isLiked, likeCount, liveComments, nowSeconds, praisesOf, type World } from '../world/world';
 import { escapeText } from './fields';
 
 /** The origin the server answers on, which the static host's address starts with. */
@@ -35,7 +35,7 @@ export function growOf(world: World, user: UserRecord, assets: AssetBases): Reco
 /** The praises a user's live posts hold: those they were seeded with and those users gave since. */
 export function likesOf(world: World, uid: string): number {
   let likes = 0;
-  for (const post of world.posts.values()) if (post.uid === uid && !post.deleted) likes += post.baseZan + likeCount(world, 't', post.tid);
+  for (const post of world.posts.values()) if (post.uid === uid && !post.deleted) likes += praisesOf(world, post);
   return likes;
 }
 
@@ -111,7 +111,7 @@ export function postShape(world: World, post: PostRecord, viewer: string | undef
     is_collection: isCollected(world, viewer, post.tid),
     is_follow: isFollowing(world, viewer, post.uid),
     is_owner: viewer === post.uid,
-    zan: String(post.baseZan + likeCount(world, 't', post.tid)),
+    zan: String(praisesOf(world, post)),
     comment: String(liveComments(world, post.tid).length),
     share: String(post.share),
     can_comment: post.can_comment,

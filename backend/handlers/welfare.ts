@@ -20,7 +20,7 @@ import {
   type GiftPackRecord,
   type RewardRecord,
 } from '../world/welfare';
-import type { World } from '../world/world';
+import { praisesOf, type World } from '../world/world';
 import { clamp, int, text } from './fields';
 import { livePost } from './posts';
 import { serverOrigin } from './shapes';
@@ -111,7 +111,8 @@ const hotPosts: Handler = ({ data, world, assets }) => {
   if (!channel) return ok({ list: [], channel_id: '', category: '' });
   const posts = [...world.posts.values()]
     .filter((post) => post.channel_id === channel.id && livePost(world, post.tid) && post.title !== '')
-    .sort((a, b) => b.baseZan - a.baseZan || Number(b.tid) - Number(a.tid))
+    // Praises given since the world started count as much as those it was seeded with.
+    .sort((a, b) => praisesOf(world, b) - praisesOf(world, a) || Number(b.tid) - Number(a.tid))
     .slice(0, 3);
   return ok({
     list: posts.map((post) => ({ tid: post.tid, title: post.title, cover: { thumbnail: pictureUrl(post.article?.cover ?? post.pics[0]?.thumbnail ?? '', assets) } })),

@@ -45,6 +45,7 @@ export interface UserRecord {
   sex: string;
   /** Seconds since the epoch. */
   joined: number;
+  /** The top activity level the user starts with; the coin account's experience holds it from then on. */
   expLv: number;
   ipv4_address: string;
   cert_logo: string;

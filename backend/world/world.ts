@@ -118,6 +118,11 @@ export function likeCount(world: World, kind: 't' | 'c', id: string): number {
   return world.likes.get(likeKey(kind, id))?.size ?? 0;
 }
 
+/** A post's praises: those it was seeded with and those users gave since. */
+export function praisesOf(world: World, post: PostRecord): number {
+  return post.baseZan + likeCount(world, 't', post.tid);
+}
+
 export function isFollowing(world: World, uid: string | undefined, other: string): boolean {
   return !!uid && (world.follows.get(uid)?.has(other) ?? false);
 }
