@@ -11,8 +11,12 @@ import { fileURLToPath } from 'node:url';
 import { build, type Manifest, type Plugin } from 'vite';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-/** Inside node_modules, so generated code resolves the project's packages. */
-export const WORK_DIR = join(ROOT, 'node_modules', '.cache', 'tesmarin-bench');
+/**
+ * Inside node_modules, so generated code resolves the project's packages.
+ * BENCH_WORK_DIR names another folder there, so that two runs at once do not
+ * build over each other.
+ */
+export const WORK_DIR = join(ROOT, 'node_modules', '.cache', process.env.BENCH_WORK_DIR || 'tesmarin-bench');
 
 // Vite warns about every extension-less import its config pulls in; it is noise here.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
