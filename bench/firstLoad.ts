@@ -191,7 +191,7 @@ async function everyRouteTables(app: BuiltApp, entry: string): Promise<{ tables:
   const missing = loads.filter((l) => l.missing.length);
   const budgetNote = `budget ${kib(BUDGET_JS_GZIP)} KiB JS (files + inline scripts), ${kib(BUDGET_CSS_GZIP)} KiB CSS, gzip`;
   const notes = [
-    'counted from the build\'s chunk graph: the entry, the page loaders (every route but home), the route\'s page chunk or its package\'s, the static imports of each, and the scripts inline in index.html',
+    'counted from the build\'s chunk graph: the entry, the page loaders (every route but home) and its package\'s (outside the main package), the route\'s page chunk, the static imports of each, and the scripts inline in index.html',
     budgetNote,
     `${loads.length - over.length} of ${loads.length} routes within both budgets${over.length ? `; over: ${over.length}` : ''}`,
   ];

@@ -2,8 +2,6 @@
 import { HOME_ROUTE, packageOf } from '../../src/app/pageRows';
 
 export { HOME_ROUTE };
-/** The package of the first page the user sees, whose pages are each a chunk of their own. */
-export const MAIN_PACKAGE = 'pages';
 export const DETAIL_ROUTE = 'pages/detail/index';
 
 /** The manifest key of a route's page component. */
@@ -14,20 +12,24 @@ function pageSource(route: string): string {
 /** The chunk of the loaders of every page but home, fetched before any of them. */
 export const OTHER_PAGES = 'src/app/otherPages.ts';
 
-/** The manifest key of a package's one chunk, which holds every page of the package. */
-export function packageSource(pkg: string): string {
+/** The package whose page loaders are in OTHER_PAGES itself; every other package's are a chunk of their own. */
+const MAIN_PACKAGE = 'pages';
+
+/** The manifest key of the chunk of a package's page loaders. */
+function packageSource(pkg: string): string {
   return `src/app/packages/${pkg}.ts`;
 }
 
 /**
  * The manifest keys a route's start walks from besides the entry: home's page
  * chunk, which the entry loads itself; for any other page the other pages'
- * loaders first, then its own chunk, or its package's.
+ * loaders first, then its package's loaders (but for the main package's pages),
+ * then its own chunk: every page is one, in every package.
  */
 export function routeSources(route: string): string[] {
   if (route === HOME_ROUTE) return [pageSource(route)];
   const pkg = packageOf(route);
-  return [OTHER_PAGES, pkg === MAIN_PACKAGE ? pageSource(route) : packageSource(pkg)];
+  return pkg === MAIN_PACKAGE ? [OTHER_PAGES, pageSource(route)] : [OTHER_PAGES, packageSource(pkg), pageSource(route)];
 }
 
 /** A post card in any list. */

@@ -61,7 +61,7 @@ export function routeLoads(
       missing: walked.missing,
     };
   });
-  // Stable: routes of equal weight (a package's pages share one chunk) keep the table's order.
+  // Stable: routes of equal weight keep the table's order.
   return loads.sort((a, b) => b.js.gzip - a.js.gzip || b.css.gzip - a.css.gzip);
 }
 

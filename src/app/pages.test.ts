@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { mainPageFiles } from './otherPages';
-import { packageOf, pageRows } from './pageTable';
+import { mainPageFiles, packageFiles, type PageFiles } from './otherPages';
+import { HOME_ROUTE, packageOf, pageRows } from './pageTable';
 
-// Every .vue file of the main package as it stands on disk, route or not.
-const onDisk = Object.keys(import.meta.glob('/src/pages/**/*.vue'));
-const routeFiles = new Set(pageRows.filter((row) => packageOf(row.path) === 'pages').map((row) => `/src/${row.path}.vue`));
+// Every .vue file under a package's folder as it stands on disk, route or not.
+const onDisk = Object.keys(import.meta.glob(['/src/pages/**/*.vue', '/src/*/pages/**/*.vue']));
+const packages = [...new Set(pageRows.map((row) => packageOf(row.path)))];
 
-describe('the main package\'s page files', () => {
-  it('are exactly the written files that are rows of the page table, not the pages\' own parts', () => {
+function routeFilesOf(pkg: string): string[] {
+  return pageRows.filter((row) => packageOf(row.path) === pkg && row.path !== HOME_ROUTE).map((row) => `/src/${row.path}.vue`);
+}
+
+describe('the page loaders', () => {
+  it('list exactly the route files of each package, never the pages\' own parts', async () => {
     expect(onDisk).toContain('/src/pages/index/components/HomeHeader.vue');
-    expect(['/src/pages/index/index.vue', ...Object.keys(mainPageFiles)].sort()).toEqual(onDisk.filter((file) => routeFiles.has(file)).sort());
+    expect(Object.keys(packageFiles).sort()).toEqual(packages.filter((pkg) => pkg !== 'pages').sort());
+    for (const pkg of packages) {
+      const files: PageFiles = pkg === 'pages' ? mainPageFiles : await (packageFiles[pkg]?.() ?? Promise.resolve({}));
+      const routes = routeFilesOf(pkg);
+      expect(routes.filter((file) => !onDisk.includes(file)), pkg).toEqual([]);
+      expect(Object.keys(files).sort(), pkg).toEqual(routes.sort());
+    }
   });
 });

@@ -3,13 +3,12 @@
  * file `src/<route>.vue`; the build stops on a route without one
  * (build/pageFiles.ts), so every loader here finds its page.
  *
- * The main package holds the first page the user sees, so each of its pages
- * is a chunk of its own and the home feed never waits for the others. Every
- * other package is one chunk, loaded when one of its pages first opens.
+ * Every page is a chunk of its own, whatever its package: opening one fetches
+ * that page and the code it shares, never the rest of its package.
  */
 import type { Component } from 'vue';
 import type { PageLoader } from '@/platform/runtime/types';
-import { packageOf, pageRows } from './pageTable';
+import { pageRows } from './pageTable';
 
 const HOME_FILE = '/src/pages/index/index.vue';
 
@@ -32,16 +31,8 @@ function fileOf(route: string): string {
 
 export function loaderFor(route: string): PageLoader {
   const file = fileOf(route);
-  const pkg = packageOf(route);
-  if (pkg === 'pages') {
-    if (file === HOME_FILE) return homePageFiles[file] ?? (() => noPage(route));
-    return () => otherPages().then(({ mainPageFiles }) => mainPageFiles[file]?.() ?? noPage(route));
-  }
-  return () =>
-    otherPages().then(({ packageFiles }) => {
-      const loadPackage = packageFiles[pkg];
-      return loadPackage ? loadPackage().then((files) => files[file] ?? noPage(route)) : noPage(route);
-    });
+  if (file === HOME_FILE) return homePageFiles[file] ?? (() => noPage(route));
+  return () => otherPages().then(({ loadPage }) => loadPage(route));
 }
 
 /** A loader for every row of the page table, by route. */

@@ -1,7 +1,56 @@
 /**
- * Every page file of the `customer` package, bundled together: the package is
- * loaded as one chunk the first time one of its pages opens.
+ * The loaders of the `customer` package's pages, one chunk a page, so opening
+ * one never waits for the others; one pattern a row of the page table, as in
+ * otherPages.ts.
  */
 import type { Component } from 'vue';
 
-export const pageFiles = import.meta.glob<Component>('/src/customer/pages/**/*.vue', { eager: true, import: 'default' });
+export const pageFiles = import.meta.glob<Component>(
+  [
+    '/src/customer/pages/setting/index.vue',
+    '/src/customer/pages/event-reservation/index.vue',
+    '/src/customer/pages/event-transfer/index.vue',
+    '/src/customer/pages/svip/home.vue',
+    '/src/customer/pages/service/index.vue',
+    '/src/customer/pages/collection/index.vue',
+    '/src/customer/pages/dynamic/index.vue',
+    '/src/customer/pages/material/index.vue',
+    '/src/customer/pages/change-phone/index.vue',
+    '/src/customer/pages/rule/index.vue',
+    '/src/customer/pages/privacy-policy/index.vue',
+    '/src/customer/pages/user-agreement/index.vue',
+    '/src/customer/pages/child-protection/index.vue',
+    '/src/customer/pages/version-record/index.vue',
+    '/src/customer/pages/secret-protection/index.vue',
+    '/src/customer/pages/password/index.vue',
+    '/src/customer/pages/certification/index.vue',
+    '/src/customer/pages/autograph/index.vue',
+    '/src/customer/pages/center/index.vue',
+    '/src/customer/pages/change-name/index.vue',
+    '/src/customer/pages/follow/index.vue',
+    '/src/customer/pages/fans/index.vue',
+    '/src/customer/pages/account-security/index.vue',
+    '/src/customer/pages/growth-task/index.vue',
+    '/src/customer/pages/growth-rule/index.vue',
+    '/src/customer/pages/ship-address/index.vue',
+    '/src/customer/pages/feedback/index.vue',
+    '/src/customer/pages/coin-task/index.vue',
+    '/src/customer/pages/coin-detail/index.vue',
+    '/src/customer/pages/coin-rule/index.vue',
+    '/src/customer/pages/medal-list/index.vue',
+    '/src/customer/pages/medal-detail/index.vue',
+    '/src/customer/pages/draft/index.vue',
+    '/src/customer/pages/game-permissions/index.vue',
+    '/src/customer/pages/play-type/index.vue',
+    '/src/customer/pages/unregister/index.vue',
+    '/src/customer/pages/verify-identity/index.vue',
+    '/src/customer/pages/unregister-success/index.vue',
+    '/src/customer/pages/external/index.vue',
+    '/src/customer/pages/blacklist/index.vue',
+    '/src/customer/pages/svip/index.vue',
+    '/src/customer/pages/about/index.vue',
+    '/src/customer/pages/character-card-manage/index.vue',
+    '/src/customer/pages/coupon/index.vue',
+  ],
+  { import: 'default' },
+);
