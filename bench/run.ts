@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cachedPaint } from './cachedPaint';
 import { firstLoad } from './firstLoad';
+import { heap } from './heap';
 import { lighthouseScore } from './lighthouse';
 import { longFeed } from './longFeed';
 import { ROOT } from './lib/build';
@@ -21,6 +22,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult>> = {
   lighthouse: lighthouseScore,
   'long-feed': longFeed,
   transforms,
+  heap,
 };
 
 async function main(): Promise<number> {
