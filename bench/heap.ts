@@ -19,6 +19,7 @@ import { snapshotFigures } from './lib/heapSnapshot';
 import { startBenchServer } from './lib/server';
 
 const ROUNDS = 50;
+const MIDDLE = ROUNDS / 2;
 /** The growth from round 1 to round 50 a steady heap stays within, in %. */
 const STEADY_PCT = 10;
 const FRONT = '.rt-page--front';
@@ -47,8 +48,12 @@ interface Reading {
 interface RoadFigures {
   road: string;
   first: Reading;
+  /** Halfway: the second half's growth shows whether the heap is levelling off. */
+  middle: Reading;
   last: Reading;
   growthPct: number;
+  /** Growth over the second half of the rounds alone. */
+  secondHalfPct: number;
   dataGrowthPct: number;
   listenerGrowth: number;
   nodeGrowth: number;
@@ -111,13 +116,17 @@ function held(unmounted: Record<string, number>): string {
 async function road(page: Page, cdp: CDPSession, name: string, round: (page: Page) => Promise<void>): Promise<RoadFigures> {
   await round(page);
   const first = await reading(cdp);
-  for (let i = 1; i < ROUNDS; i++) await round(page);
+  for (let i = 1; i < MIDDLE; i++) await round(page);
+  const middle = await reading(cdp);
+  for (let i = MIDDLE; i < ROUNDS; i++) await round(page);
   const last = await reading(cdp);
   return {
     road: name,
     first,
+    middle,
     last,
     growthPct: growth(first.heapKiB, last.heapKiB),
+    secondHalfPct: growth(middle.heapKiB, last.heapKiB),
     dataGrowthPct: growth(first.dataKiB, last.dataKiB),
     listenerGrowth: last.listeners - first.listeners,
     nodeGrowth: last.nodes - first.nodes,
@@ -125,7 +134,7 @@ async function road(page: Page, cdp: CDPSession, name: string, round: (page: Pag
 }
 
 function heapRow(f: RoadFigures): Cell[] {
-  return [f.road, f.first.heapKiB, f.last.heapKiB, f.growthPct, f.growthPct <= STEADY_PCT ? 'yes' : 'no', f.first.dataKiB, f.last.dataKiB, f.dataGrowthPct];
+  return [f.road, f.first.heapKiB, f.middle.heapKiB, f.last.heapKiB, f.growthPct, f.growthPct <= STEADY_PCT ? 'yes' : 'no', f.secondHalfPct, f.first.dataKiB, f.last.dataKiB, f.dataGrowthPct];
 }
 
 function heldRow(f: RoadFigures): Cell[] {
@@ -163,7 +172,7 @@ export async function heap(): Promise<BenchResult> {
       tables: [
         {
           title: `Heap: ${ROUNDS} rounds of each road, signed in (after a garbage collection, at rest on home)`,
-          columns: ['road', 'heap KiB after 1', `after ${ROUNDS}`, 'growth %', `within ${STEADY_PCT}%`, 'less code: after 1', `after ${ROUNDS}`, 'growth %'],
+          columns: ['road', 'heap KiB after 1', `after ${MIDDLE}`, `after ${ROUNDS}`, 'growth %', `within ${STEADY_PCT}%`, `growth ${MIDDLE}→${ROUNDS} %`, 'less code: after 1', `after ${ROUNDS}`, 'growth %'],
           rows: [heapRow(feed), heapRow(tabs)],
           notes: [
             `the floor is the heap after round 1 of the same road, in the same run; the target is round ${ROUNDS} within ${STEADY_PCT}% of it`,
