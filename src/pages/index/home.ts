@@ -122,6 +122,8 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
       state.cold_start = !paintFromCache();
       state.category_top = statusBarHeight() + NAV_BAR_HEIGHT;
       feed.handleSetCategoty();
+      // The cover is the largest picture of the first screen and its address comes with the base channels: they go first.
+      refreshBaseChannel();
       void feed.queryGlobalConfig();
       if (isIos()) {
         void extras.adWallReport();
@@ -151,7 +153,8 @@ export function createHomePage(options: HomePageOptions = {}): HomePage {
       // Place of the upgrade pop-up's call for a stored upgrade notice, and of the pop-up queue's and
       // the coupon bubble's open: they come with the shared pop-ups.
       void extras.queryDefaultRoleList();
-      refreshBaseChannel();
+      // The first show's base channels were asked for at load.
+      if (!state.is_first_load) refreshBaseChannel();
       watchHeader(state.scroll_top > HEADER_SCROLLED_AT, true);
       if (!state.is_first_load) void extras.queryToolsRedDots();
       state.is_first_load = false;

@@ -129,6 +129,10 @@ describe('the home page', () => {
     expect(world.received(FEED).length).toBeGreaterThan(0);
     expect(await drawn(page, '.home__placeholder')).not.toBeNull();
     expect(front()?.querySelectorAll('.post-item, .category-strip, .tools-row').length).toBe(0);
+    // The cover is the largest picture of this screen: it is asked for as soon as the base channels name it.
+    const cover = front()?.querySelector('.home__cover-picture')?.getAttribute('src') ?? '';
+    expect(cover).toMatch(/cover/);
+    expect(document.head.querySelector(`link[rel="preload"][href="${cover}"]`)).not.toBeNull();
 
     channelConfig.releaseAll();
     await shaped(page);
