@@ -32,6 +32,14 @@ export interface HomeChunkPlan {
 
 const NO_PLAN: HomeChunkPlan = { start: new Set(), feed: new Set() };
 
+/*
+ * The helper the Vue compiler adds to every component file with scoped
+ * styles. Nearly every page needs it, so in "feed" it would make a page that
+ * shares nothing else with home fetch the home page's cards: it goes with
+ * the entry's code, which every page fetches anyway.
+ */
+const COMPILER_HELPER = /plugin-vue:export-helper$/;
+
 function staticClosure(roots: Iterable<string>, links: ReadonlyMap<string, ModuleLinks>): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
@@ -60,7 +68,9 @@ export function planHomeChunks(links: ReadonlyMap<string, ModuleLinks>): HomeChu
   const otherRoots = new Set<string>();
   for (const [id, l] of links) if (!home.has(id)) for (const target of l.dynamicImports) if (target !== homeId) otherRoots.add(target);
   const elsewhere = staticClosure(otherRoots, links);
-  const feed = new Set([...home].filter((id) => id !== homeId && !fromEntry.has(id) && elsewhere.has(id)));
+  const shared = [...home].filter((id) => id !== homeId && !fromEntry.has(id) && elsewhere.has(id));
+  for (const id of shared) if (COMPILER_HELPER.test(id)) start.add(id);
+  const feed = new Set(shared.filter((id) => !start.has(id)));
   return { start, feed };
 }
 
