@@ -6,7 +6,8 @@
  * before the first post, each compressed on its own, and imports between
  * them. This plugin fixes the cut instead:
  * - "start": the entry module and everything it imports statically; it is
- *   the chunk the page names as its entry;
+ *   the chunk the page names as its entry. It also takes the home page's
+ *   plain modules that another page needs without any of its components;
  * - "feed": every other module the home page imports statically that
  *   another page, or what another page loads later, needs too.
  * The home route then fetches three files (and, now and then, a small one
@@ -40,6 +41,10 @@ const NO_PLAN: HomeChunkPlan = { start: new Set(), feed: new Set() };
  */
 const COMPILER_HELPER = /plugin-vue:export-helper$/;
 
+function isComponent(id: string): boolean {
+  return /\.vue($|\?)/.test(id);
+}
+
 function staticClosure(roots: Iterable<string>, links: ReadonlyMap<string, ModuleLinks>): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
@@ -69,7 +74,17 @@ export function planHomeChunks(links: ReadonlyMap<string, ModuleLinks>): HomeChu
   for (const [id, l] of links) if (!home.has(id)) for (const target of l.dynamicImports) if (target !== homeId) otherRoots.add(target);
   const elsewhere = staticClosure(otherRoots, links);
   const shared = [...home].filter((id) => id !== homeId && !fromEntry.has(id) && elsewhere.has(id));
+  const sharedSet = new Set(shared);
   for (const id of shared) if (COMPILER_HELPER.test(id)) start.add(id);
+  /*
+   * A page (or a later part) that shares with home only plain modules, none of
+   * its components (a cache, a one-at-a-time guard, a list's pictures), would
+   * fetch the whole "feed" for a few lines: those modules go with the entry.
+   */
+  for (const root of otherRoots) {
+    const needs = [...staticClosure([root], links)].filter((id) => sharedSet.has(id) && !start.has(id));
+    if (!needs.some(isComponent)) for (const id of needs) start.add(id);
+  }
   const feed = new Set(shared.filter((id) => !start.has(id)));
   return { start, feed };
 }
