@@ -12,6 +12,7 @@ import { firstLoad } from './firstLoad';
 import { heap } from './heap';
 import { lighthouseScore } from './lighthouse';
 import { longFeed } from './longFeed';
+import { pageChange } from './pageChange';
 import { ROOT } from './lib/build';
 import { formatTable, type BenchResult } from './lib/report';
 import { transforms } from './transforms';
@@ -23,6 +24,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult>> = {
   'long-feed': longFeed,
   transforms,
   heap,
+  'page-change': pageChange,
 };
 
 async function main(): Promise<number> {

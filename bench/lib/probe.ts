@@ -74,7 +74,7 @@ function installProbe(options: ProbeOptions): void {
  * The TypeScript loader names inner functions through a helper `__name`
  * that the page does not have; functions sent to the page need it there.
  */
-const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
+export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
 
 /** The figures each page has reported, and who waits for the others. */
 const reported = new WeakMap<Page, Set<Figure>>();
