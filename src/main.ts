@@ -28,4 +28,8 @@ runtime
     console.error('[app] start-up failed', error);
   })
   // The home page takes the first paint away as it draws; whatever page came up instead, it must not stay over it.
-  .finally(() => handOffBootPaint());
+  .finally(() => {
+    handOffBootPaint();
+    // The pages a user opens next arrive ahead of the tap, but only once the first screen is up and the browser idle.
+    (window.requestIdleCallback ?? setTimeout)(() => void import('@/app/prefetch/nextPages').then((m) => m.prefetchNextPages()));
+  });

@@ -1,0 +1,49 @@
+/**
+ * The code of the pages a user most likely opens next, fetched while the
+ * browser has nothing else to do, so that the tap opening one waits for no
+ * download. Only the code arrives: no page is created and nothing is asked
+ * of the back end, so no screen changes. Loaded lazily, after the first
+ * screen is up; start-up carries only the call that fetches this module.
+ */
+import { DETAIL_ROUTE } from '@/components/post/navigation';
+import { pageLoaders } from '@/app/pages';
+import { tabBar } from '@/app/pageTable';
+
+export type WhenIdle = (run: () => void) => void;
+
+/** The next idle period; where the browser has no idle callbacks, a moment later. */
+export const whenIdle: WhenIdle = (run) => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), { timeout: 5000 });
+  else window.setTimeout(run, 200);
+};
+
+function routeOf(link: string): string {
+  return link.replace(/^\/+/, '').split('?')[0] ?? '';
+}
+
+const fetched = new Set<string>();
+
+/**
+ * Fetches each route's page code, one route an idle period, each once. A
+ * failed fetch is forgotten and left alone: the tap that opens the page
+ * loads it again and shows its own error.
+ */
+export async function prefetchRoutes(links: readonly string[], idle: WhenIdle = whenIdle): Promise<void> {
+  for (const route of links.map(routeOf)) {
+    const load = pageLoaders[route];
+    if (!load || fetched.has(route)) continue;
+    fetched.add(route);
+    await new Promise<void>((done) => idle(done));
+    await load().catch(() => fetched.delete(route));
+  }
+}
+
+/** After the first screen: the detail page a feed card opens, then the tabs. */
+export function prefetchNextPages(idle: WhenIdle = whenIdle): Promise<void> {
+  return prefetchRoutes([DETAIL_ROUTE, ...tabBar.list.map((item) => item.pagePath)], idle);
+}
+
+/** Forgets what was fetched, for tests. */
+export function resetPrefetch(): void {
+  fetched.clear();
+}
