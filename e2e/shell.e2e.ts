@@ -188,7 +188,10 @@ describe('app shell', () => {
       // A pass-through page hands over at once to the page it stands for; that one is checked instead.
       const shownPath = FORWARDS[opened.path] ?? opened.path;
       const row = pageRows.find((r) => r.path === shownPath) ?? opened;
-      await frontRoute(page, row.path);
+      await frontRoute(page, row.path).catch(async (error: unknown) => {
+        const shown = await page.evaluate(() => `${location.hash} ${document.querySelector('.rt-page--front')?.getAttribute('data-route') ?? 'no page'}`);
+        throw new Error(`${opened.path}: waited for ${row.path}, shown ${shown}: ${String(error)}`);
+      });
       const front = page.locator(FRONT);
       const bar = front.locator('.rt-nav');
       if (row.navigationStyle === 'default') {
@@ -197,7 +200,10 @@ describe('app shell', () => {
       } else {
         checkEqual(await bar.count(), 0, `runtime bars on ${row.path}`);
       }
-      checkEqual(await page.title(), row.title || APP_TITLE, `document title on ${row.path}`);
+      // The runtime names the document once the page's code is in, which may come a moment after its frame.
+      const title = row.title || APP_TITLE;
+      await page.waitForFunction((expected) => document.title === expected, title, { timeout: 3000 }).catch(() => undefined);
+      checkEqual(await page.title(), title, `document title on ${row.path}`);
       checkEqual(await page.locator('.rt-tabbar').count(), row.tab ? 1 : 0, `tab bars on ${row.path}`);
     }
   });
