@@ -21,18 +21,15 @@ const HOME_FILE = '/src/pages/index/index.vue';
 const homePageFiles = import.meta.glob<Component>('/src/pages/index/index.vue', { import: 'default' });
 const otherPages = () => import('./otherPages');
 
-function noPage(route: string): Promise<Component> {
-  return Promise.reject(new Error(`no page is written for ${route}`));
-}
-
 function fileOf(route: string): string {
   return `/src/${route}.vue`;
 }
 
 export function loaderFor(route: string): PageLoader {
   const file = fileOf(route);
-  if (file === HOME_FILE) return homePageFiles[file] ?? (() => noPage(route));
-  return () => otherPages().then(({ loadPage }) => loadPage(route));
+  const home = file === HOME_FILE ? homePageFiles[file] : undefined;
+  // The build makes sure home's file is there; were it missing, the shared loader would name the route like any other.
+  return home ?? (() => otherPages().then(({ loadPage }) => loadPage(route)));
 }
 
 /** A loader for every row of the page table, by route. */
