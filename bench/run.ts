@@ -7,6 +7,7 @@
 import './lib/production';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { accessibility } from './accessibility';
 import { cachedPaint } from './cachedPaint';
 import { firstLoad } from './firstLoad';
 import { heap } from './heap';
@@ -25,6 +26,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchResult>> = {
   transforms,
   heap,
   'page-change': pageChange,
+  accessibility,
 };
 
 async function main(): Promise<number> {
