@@ -20,7 +20,8 @@ afterEach(async () => {
   closeToast(true);
   closeDialog();
   await frame();
-  document.body.innerHTML = '';
+  // The kit's toast and dialog live in roots of their own made once; only what a test added goes.
+  document.querySelectorAll('body > button').forEach((el) => el.remove());
 });
 
 describe('the browser dialogs', () => {
@@ -64,5 +65,44 @@ describe('the browser dialogs', () => {
     await expect(dismissed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' });
     await frame();
     expect(document.querySelector('.van-action-sheet')).toBeNull();
+  });
+
+  it('a toast is a polite status that leaves the focus where it was', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    createVantDialogs().showToast({ title: '已复制' });
+    await frame();
+    const toast = document.querySelector<HTMLElement>('.van-toast');
+    expect([toast?.getAttribute('role'), toast?.getAttribute('aria-live'), toast?.getAttribute('tabindex')]).toEqual(['status', 'polite', '-1']);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    { case: 'a modal with a title', options: { title: '提示', content: '确定删除吗？' }, name: '提示' },
+    { case: 'a modal with only its text', options: { content: '确定删除吗？' }, name: '确定删除吗？' },
+  ])('$case is a named dialog holding the focus, which goes back to its opener on the answer', async ({ options, name }) => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const answer = createVantDialogs().showModal(options);
+    await frame();
+    const box = document.querySelector<HTMLElement>('.van-dialog');
+    expect([box?.getAttribute('role'), box?.getAttribute('aria-label'), box?.hasAttribute('aria-labelledby')]).toEqual(['dialog', name, false]);
+    expect(box?.contains(document.activeElement)).toBe(true);
+    click('.van-dialog__confirm');
+    await answer;
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('an action sheet is a named dialog that Escape dismisses, giving the focus back', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const sheet = createVantDialogs().showActionSheet({ itemList: ['举报', '屏蔽'] });
+    await frame();
+    const box = document.querySelector<HTMLElement>('.van-action-sheet');
+    expect(box?.getAttribute('aria-label')).toBe('请选择');
+    expect(box?.contains(document.activeElement)).toBe(true);
+    box?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await expect(sheet).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' });
+    expect(document.activeElement).toBe(opener);
   });
 });

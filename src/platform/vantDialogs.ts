@@ -1,7 +1,7 @@
 /**
  * The browser's dialogs, drawn with Vant. Loaded on first use by dialogs.ts.
  */
-import { createApp, h, ref } from 'vue';
+import { createApp, h, nextTick, ref } from 'vue';
 import { ActionSheet, closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant';
 // The component styles are named one by one (not through Vant's style
 // entries) so that the same imports also load under the test runner.
@@ -29,6 +29,35 @@ import {
   type ModalResult,
   type ToastOptions,
 } from './dialogs';
+import { takeDialogFocus } from './dialogFocus';
+
+/**
+ * A toast is read out where the user is, without taking the focus from what
+ * they were doing: a polite live region, out of the Tab order, in place of
+ * the kit's focusable dialog box.
+ */
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as const;
+
+const MODAL_CLASS = 'rt-modal';
+const SHEET_CLASS = 'rt-action-sheet';
+
+/** The kit names its dialog box with the title's text where an id belongs; the text itself is the name. */
+function modalName(o: ModalOptions): { 'aria-labelledby': undefined; 'aria-label': string | undefined } {
+  return { 'aria-labelledby': undefined, 'aria-label': o.title || o.content || undefined };
+}
+
+/** The focused control, read before a pop-up moves the focus into itself. */
+function opener(): HTMLElement | null {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+/** Takes the focus into the pop-up drawn with the class once it is on screen; the returned promise gives the way back. */
+async function focusInto(className: string, from: HTMLElement | null, onEscape?: () => void): Promise<() => void> {
+  await nextTick();
+  const box = document.querySelector<HTMLElement>(`.${className}`);
+  return box ? takeDialogFocus(box, { opener: from, onEscape }) : () => undefined;
+}
 
 /**
  * Toast and loading box share one layer, as on the phone. Each hide closes
@@ -51,7 +80,7 @@ function createToastLayer() {
       // A toast with nothing to say would draw an empty black box.
       if (text === '' && icon === 'none') return;
       const duration = o.duration ?? DEFAULT_TOAST_DURATION;
-      const options = { message: text, forbidClick: o.mask === true, duration };
+      const options = { message: text, forbidClick: o.mask === true, duration, ...ANNOUNCED };
       if (icon === 'success') showSuccessToast(options);
       else if (icon === 'error') showFailToast(options);
       else if (icon === 'loading') showLoadingToast(options);
@@ -67,7 +96,7 @@ function createToastLayer() {
     },
     loading(title: string, mask: boolean): void {
       forget();
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0, ...ANNOUNCED });
       showing = 'loading';
     },
   };
@@ -79,6 +108,9 @@ function mountActionSheet(options: ActionSheetOptions): Promise<ActionSheetResul
     document.body.appendChild(host);
     const show = ref(true);
     let chosen: number | null = null;
+    const giveBack = focusInto(SHEET_CLASS, opener(), () => {
+      show.value = false;
+    });
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -91,10 +123,13 @@ function mountActionSheet(options: ActionSheetOptions): Promise<ActionSheetResul
           cancelText: DEFAULT_CANCEL_TEXT,
           closeOnClickAction: true,
           teleport: 'body',
+          class: SHEET_CLASS,
+          'aria-label': options.title || '请选择',
           onSelect: (_action: unknown, index: number) => {
             chosen = index;
           },
           onClosed: () => {
+            void giveBack.then((back) => back());
             app.unmount();
             host.remove();
             if (chosen === null) reject(ACTION_SHEET_CANCEL);
@@ -118,8 +153,11 @@ export function createVantDialogs(): DialogService {
     showLoading: (o) => layer.loading(o.title ?? '', o.mask === true),
     hideLoading: () => layer.hide('loading'),
     showModal(o: ModalOptions): Promise<ModalResult> {
-      const run = (): Promise<ModalResult> =>
-        showDialog({
+      const run = async (): Promise<ModalResult> => {
+        const from = opener();
+        const shown = showDialog({
+          className: MODAL_CLASS,
+          ...modalName(o),
           title: o.title || undefined,
           message: o.content ?? '',
           showCancelButton: o.showCancel !== false,
@@ -132,6 +170,11 @@ export function createVantDialogs(): DialogService {
           () => ({ confirm: true, cancel: false }),
           () => ({ confirm: false, cancel: true }),
         );
+        const giveBack = await focusInto(MODAL_CLASS, from);
+        const answer = await shown;
+        giveBack();
+        return answer;
+      };
       const result = modalQueue.then(run);
       modalQueue = result.catch(() => undefined);
       return result;
