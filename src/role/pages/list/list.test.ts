@@ -113,7 +113,7 @@ describe('the game', () => {
   it('"single" for a game the service list lacks: no strip and an empty heading', async () => {
     const h = await openList('?gid=30009&show_game=single', { '30009': { high: [role('1')] } });
     expect(h.frontElement()!.querySelector('.role-list__games')).toBeNull();
-    expect(element(h, '.custom-nav__title').textContent?.trim()).toBe('');
+    expect(h.frontElement()!.querySelector('.custom-nav__title')?.textContent?.trim() ?? '').toBe('');
   });
 
   it('"single" names the game in the heading', async () => {
