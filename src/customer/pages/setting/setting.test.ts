@@ -82,7 +82,9 @@ describe('the settings page', () => {
     [false, '打开通知开关', '前往设置'],
   ])('notifications on: %s shows the switch so and the modal "%s", whose confirm opens the system settings', async (on, title, confirm) => {
     await openSettings({ notificationsEnabled: on });
-    expect(shown('[data-role="push-switch"]')?.getAttribute('aria-checked')).toBe(String(on));
+    // The row is the switch a screen reader finds, and reads out the state the drawn switch shows.
+    expect(shown('[role="switch"][data-entry="push-permissions"]')?.getAttribute('aria-checked')).toBe(String(on));
+    expect(shown('[data-role="push-switch"]')?.classList.contains('st-switch--on')).toBe(on);
     await tap(world.h, row('push-permissions'));
     const modal = world.platform.dialogs.openModal;
     expect(modal?.options).toMatchObject({ title, confirmText: confirm });

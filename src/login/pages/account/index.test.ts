@@ -130,6 +130,22 @@ describe('the agreement', () => {
     await h.pressBack();
     expect(element(h, '[role="checkbox"]').getAttribute('aria-checked')).toBe('false');
   });
+
+  it('works from the keyboard: Space on the box ticks it, Enter on a title opens that agreement alone', async () => {
+    const h = await openLogin();
+    const box = element(h, '[role="checkbox"]');
+    expect(box.getAttribute('tabindex')).toBe('0');
+    // The box is named by the whole line, titles included.
+    expect(document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent?.trim()).toBe('我已阅读并同意《用户协议》《隐私政策》');
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await h.flush();
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    element(h, '[data-agreement="user"]').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await h.flush();
+    expect(h.front()?.route).toBe('customer/pages/user-agreement/index');
+    await h.pressBack();
+    expect(element(h, '[role="checkbox"]').getAttribute('aria-checked')).toBe('true');
+  });
 });
 
 describe('the code button', () => {
