@@ -173,9 +173,10 @@ describe('unread messages', () => {
     ['7', '7'],
     [0, null],
     ['many', null],
-  ])('counted %s show the badge %s', async (count, shown) => {
+  ])('counted %s show the badge %s, which a screen reader hears in the tab\'s name', async (count, shown) => {
     const a = await open(world({ unread: counts(0, count) }));
     expect(badge(a, 'like')).toBe(shown);
+    expect(tab(a, 'like').getAttribute('aria-label')).toBe(shown === null ? null : `点赞，${shown}条未读`);
   });
 });
 
