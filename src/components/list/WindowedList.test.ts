@@ -162,6 +162,24 @@ describe('the windowed list in a page', () => {
     expect(padding().top).toBe(Number(middle[0]?.replace('post ', '')) * ROW_HEIGHT);
   });
 
+  it('gives a reader the drawn rows as a list in reading order, each with its place in the whole feed', async () => {
+    await openFeed(1000);
+    await scrollTo(500 * ROW_HEIGHT);
+    list.splice(0, 1);
+    await harness?.flush();
+    const root = scroller().querySelector<HTMLElement>('.windowed-list');
+    expect(root?.getAttribute('role')).toBe('list');
+    const rows = Array.from(root?.children ?? []);
+    expect(rows.length).toBeGreaterThan(1);
+    for (const row of rows) {
+      // The first record went, so post n is now the n-th of the feed.
+      const post = Number(row.textContent?.replace('post ', ''));
+      expect([row.getAttribute('role'), row.getAttribute('aria-posinset')]).toEqual(['listitem', String(post)]);
+    }
+    const places = rows.map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+  });
+
   it('shows the first cards with their state when the user scrolls back up', async () => {
     await openFeed(1000);
     await scrollTo(0);

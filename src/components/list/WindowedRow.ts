@@ -58,6 +58,11 @@ export default defineComponent({
       const el = element();
       if (rows && el) rows.unobserve(el);
     });
-    return () => h('div', { class: 'windowed-list__row', 'data-row-key': props.rowKey }, [props.draw(props.item, props.index)]);
+    // Only the rows near the viewport are in the page, so a reader is told each row's place in the whole list; how long the list
+    // will grow is not known while it loads page by page.
+    return () =>
+      h('div', { class: 'windowed-list__row', 'data-row-key': props.rowKey, role: 'listitem', 'aria-posinset': props.index + 1, 'aria-setsize': -1 }, [
+        props.draw(props.item, props.index),
+      ]);
   },
 });
