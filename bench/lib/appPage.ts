@@ -9,11 +9,8 @@ function pageSource(route: string): string {
   return `src/${route}.vue`;
 }
 
-/** The chunk of the loaders of every page but home, fetched before any of them. */
+/** The chunk that finds each package's loaders for every page but home, fetched before any of them. */
 export const OTHER_PAGES = 'src/app/otherPages.ts';
-
-/** The package whose page loaders are in OTHER_PAGES itself; every other package's are a chunk of their own. */
-const MAIN_PACKAGE = 'pages';
 
 /** The manifest key of the chunk of a package's page loaders. */
 function packageSource(pkg: string): string {
@@ -22,14 +19,13 @@ function packageSource(pkg: string): string {
 
 /**
  * The manifest keys a route's start walks from besides the entry: home's page
- * chunk, which the entry loads itself; for any other page the other pages'
- * loaders first, then its package's loaders (but for the main package's pages),
- * then its own chunk: every page is one, in every package.
+ * chunk, which the entry loads itself; for any other page the chunk that
+ * finds the packages' loaders first, then its package's loaders, then its own
+ * chunk: every page is one, in every package.
  */
 export function routeSources(route: string): string[] {
   if (route === HOME_ROUTE) return [pageSource(route)];
-  const pkg = packageOf(route);
-  return pkg === MAIN_PACKAGE ? [OTHER_PAGES, pageSource(route)] : [OTHER_PAGES, packageSource(pkg), pageSource(route)];
+  return [OTHER_PAGES, packageSource(packageOf(route)), pageSource(route)];
 }
 
 /** A post card in any list. */

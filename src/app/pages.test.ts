@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainPageFiles, packageFiles, type PageFiles } from './otherPages';
+import { packageFiles, type PageFiles } from './otherPages';
 import { HOME_ROUTE, packageOf, pageRows } from './pageTable';
 
 // Every .vue file under a package's folder as it stands on disk, route or not.
@@ -13,9 +13,9 @@ function routeFilesOf(pkg: string): string[] {
 describe('the page loaders', () => {
   it('list exactly the route files of each package, never the pages\' own parts', async () => {
     expect(onDisk).toContain('/src/pages/index/components/HomeHeader.vue');
-    expect(Object.keys(packageFiles).sort()).toEqual(packages.filter((pkg) => pkg !== 'pages').sort());
+    expect(Object.keys(packageFiles).sort()).toEqual([...packages].sort());
     for (const pkg of packages) {
-      const files: PageFiles = pkg === 'pages' ? mainPageFiles : await (packageFiles[pkg]?.() ?? Promise.resolve({}));
+      const files: PageFiles = await (packageFiles[pkg]?.() ?? Promise.resolve({}));
       const routes = routeFilesOf(pkg);
       expect(routes.filter((file) => !onDisk.includes(file)), pkg).toEqual([]);
       expect(Object.keys(files).sort(), pkg).toEqual(routes.sort());

@@ -4,8 +4,8 @@ import { heaviestByPackage, routeLoads } from '../../bench/lib/routeLoads';
 
 /*
  * A small build laid out as the app's: an entry chunk, home's page chunk, the
- * other pages' loaders with the main package's, a chunk of loaders for
- * every other package, and a chunk for every page of every package; a
+ * chunk that finds the packages' loaders, a chunk of loaders for every
+ * package, the main one too, and a chunk for every page of every package; a
  * customer page shares a chunk with the detail page and lazily loads an
  * editor nobody may be charged for.
  */
@@ -16,8 +16,9 @@ const manifest: Manifest = {
     file: 'otherPages.js',
     isDynamicEntry: true,
     imports: ['_start.js'],
-    dynamicImports: ['src/pages/detail/index.vue', 'src/app/packages/customer.ts', 'src/app/packages/login.ts'],
+    dynamicImports: ['src/app/packages/pages.ts', 'src/app/packages/customer.ts', 'src/app/packages/login.ts'],
   },
+  'src/app/packages/pages.ts': { file: 'mainPages.js', isDynamicEntry: true, dynamicImports: ['src/pages/detail/index.vue'] },
   'src/app/packages/customer.ts': { file: 'customerPages.js', isDynamicEntry: true, dynamicImports: ['src/customer/pages/setting/index.vue', 'src/customer/pages/about/index.vue'] },
   'src/app/packages/login.ts': { file: 'loginPages.js', isDynamicEntry: true, dynamicImports: ['src/login/pages/login/index.vue'] },
   'src/pages/detail/index.vue': { file: 'detail.js', isDynamicEntry: true, imports: ['_start.js', '_share.js'], css: ['detail.css'] },
@@ -30,7 +31,7 @@ const manifest: Manifest = {
 
 // Gzip bytes by file; raw is twice that.
 const GZIP: Record<string, number> = {
-  'start.js': 50, 'home.js': 20, 'otherPages.js': 2, 'customerPages.js': 3, 'loginPages.js': 1, 'detail.js': 30, 'share.js': 5, 'setting.js': 40, 'about.js': 10, 'editor.js': 500, 'login.js': 1,
+  'start.js': 50, 'home.js': 20, 'otherPages.js': 2, 'mainPages.js': 1, 'customerPages.js': 3, 'loginPages.js': 1, 'detail.js': 30, 'share.js': 5, 'setting.js': 40, 'about.js': 10, 'editor.js': 500, 'login.js': 1,
   'start.css': 3, 'home.css': 1, 'detail.css': 4, 'share.css': 2, 'setting.css': 40, 'editor.css': 500,
 };
 const sizeOf = (file: string) => ({ file, raw: 2 * (GZIP[file] ?? Number.NaN), gzip: GZIP[file] ?? Number.NaN });
@@ -46,8 +47,8 @@ describe('routeLoads', () => {
   it.each([
     // entry 50 + page 20, no page loaders: home's chunk is the entry's own.
     { route: 'pages/index/index', files: 70, js: 80, css: 4, jsWithin: true, cssWithin: true },
-    // entry + loaders 2 + page 30 + shared 5.
-    { route: 'pages/detail/index', files: 87, js: 97, css: 9, jsWithin: true, cssWithin: true },
+    // entry + loaders 2 + the main package's loaders 1 + page 30 + shared 5.
+    { route: 'pages/detail/index', files: 88, js: 98, css: 9, jsWithin: true, cssWithin: true },
     // entry + loaders + the package's loaders 3 + the page with its shared import, the lazy editor left out; 110 JS is over, 45 CSS is over.
     { route: 'customer/pages/setting/index', files: 100, js: 110, css: 45, jsWithin: false, cssWithin: false },
     // another page of the same package pays for none of the first one's code.
