@@ -42,8 +42,8 @@ const MODAL_CLASS = 'rt-modal';
 const SHEET_CLASS = 'rt-action-sheet';
 
 /** The kit names its dialog box with the title's text where an id belongs; the text itself is the name. */
-function modalName(o: ModalOptions): { 'aria-labelledby': undefined; 'aria-label': string | undefined } {
-  return { 'aria-labelledby': undefined, 'aria-label': o.title || o.content || undefined };
+function modalName(o: ModalOptions): { 'aria-labelledby': undefined; 'aria-label': string | undefined; 'aria-modal': 'true' } {
+  return { 'aria-labelledby': undefined, 'aria-label': o.title || o.content || undefined, 'aria-modal': 'true' };
 }
 
 /** The focused control, read before a pop-up moves the focus into itself. */
@@ -125,6 +125,7 @@ function mountActionSheet(options: ActionSheetOptions): Promise<ActionSheetResul
           teleport: 'body',
           class: SHEET_CLASS,
           'aria-label': options.title || '请选择',
+          'aria-modal': 'true',
           onSelect: (_action: unknown, index: number) => {
             chosen = index;
           },
