@@ -47,7 +47,7 @@ export interface Road {
 const TAB = (n: number) => `.rt-tabbar__item:nth-child(${n})`;
 
 export const ROADS: Road[] = [
-  { name: 'feed card → detail', start: HOME_ROUTE, ready: '.home__card .post-item', tap: '.home__card .post-item .item-footer__when', route: DETAIL_ROUTE, content: ['.detail-main', '.detail-comments__heading'] },
+  { name: 'feed card → detail', start: HOME_ROUTE, ready: '.home__card .post-item', tap: '.home__card .post-item .item-text', route: DETAIL_ROUTE, content: ['.detail-main', '.detail-comments__heading'] },
   { name: 'tab → 福利', start: HOME_ROUTE, ready: '.home__card .post-item', tap: TAB(2), route: 'pages/gift/index', content: ['.welfare .block'] },
   { name: 'tab → 消息', start: HOME_ROUTE, ready: '.home__card .post-item', tap: TAB(3), route: 'pages/message/index', content: ['.message-list__row'] },
   { name: 'tab → 我的', start: HOME_ROUTE, ready: '.home__card .post-item', tap: TAB(4), route: 'pages/user/index', content: ['.mine-header__uid', '.mine-grid__item'] },
@@ -89,6 +89,13 @@ function armTap(options: Tap): void {
     const target = document.querySelector<HTMLElement>(options.tap);
     if (!target) {
       reject(new Error(`nothing to tap at ${options.tap}`));
+      return;
+    }
+    // A finger taps what shows: a target under the tab bar or off screen would make the tap scroll first and time that too.
+    const box = target.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit || !target.contains(hit)) {
+      reject(new Error(`${options.tap} is covered or off screen`));
       return;
     }
     let started = -1;

@@ -28,8 +28,17 @@ function fileOf(route: string): string {
 export function loaderFor(route: string): PageLoader {
   const file = fileOf(route);
   const home = file === HOME_FILE ? homePageFiles[file] : undefined;
+  if (home) return home;
   // The build makes sure home's file is there; were it missing, the shared loader would name the route like any other.
-  return home ?? (() => otherPages().then(({ loadPage }) => loadPage(route)));
+  // Kept once loaded: a page fetched ahead of its tap then opens without waiting for another task.
+  let loaded: Promise<Component> | null = null;
+  return () =>
+    (loaded ??= otherPages()
+      .then(({ loadPage }) => loadPage(route))
+      .catch((err: unknown) => {
+        loaded = null;
+        throw err;
+      }));
 }
 
 /** A loader for every row of the page table, by route. */
