@@ -41,6 +41,14 @@ describe('league', () => {
     await page.evaluate(() => document.fonts.ready);
     await shot(page, join(artifacts, 'league-schedule.png'));
 
+    // The rules come as marked-up text, drawn by a view the dialog loads as it first opens.
+    await page.locator(`${FRONT} .league-nav__text`, { hasText: '规则' }).click();
+    await dialog(page, '规则说明');
+    await page.locator(`${FRONT} .league-rules p`, { hasText: '竞猜使用活动币' }).waitFor();
+    await shot(page, join(artifacts, 'league-rules.png'));
+    await page.locator(`${FRONT} [role="dialog"] button[aria-label="关闭"]`).click();
+    await page.locator(`${FRONT} [role="dialog"]`).waitFor({ state: 'detached' });
+
     // Cheering: the count rises by one and the row reads "已助威".
     await openTab(page, '选手');
     const row = page.locator(`${FRONT} [data-tab="1"] .cheering`).filter({ has: page.locator('button', { hasText: /^助威$/ }) }).first();
