@@ -144,6 +144,7 @@ describe('tab bar', () => {
     expect(t.front()!.route).toBe(GIFT);
     expect(log).toEqual(['gift tab 1 福利', 'gift tab 1 福利']);
     expect(t.root.querySelector('.rt-tabbar__item--on')!.textContent).toBe('福利');
+    expect(t.root.querySelector('[aria-current="page"]')!.textContent).toBe('福利');
   });
 });
 

@@ -1,0 +1,99 @@
+/**
+ * Enlarged text and zoom. A user's "larger text" in a phone's web view
+ * scales every font size, px ones included, and leaves the boxes as they
+ * are; the page's fonts are doubled here the same way (sizes and fixed
+ * line heights in px or in the design's --rpx unit), the root size with
+ * them. At twice the size the runtime's own bars still hold their text;
+ * and the page lets itself be pinch-zoomed.
+ */
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { check, describe, test } from './harness';
+import { signedInAtStart } from './session';
+
+// A string, not a function: the page evaluates it as it is, with no helpers of the test's bundler in it.
+const DOUBLE_TEXT = `(() => {
+  const done = (window.textDoubled ??= new WeakSet());
+  function grow(style) {
+    if (done.has(style)) return;
+    done.add(style);
+    for (let i = 0; i < style.length; i++) {
+      const prop = style.item(i);
+      if (prop !== 'font-size' && prop !== 'line-height' && !(prop.startsWith('--') && /font-size|line-height/.test(prop))) continue;
+      const value = style.getPropertyValue(prop).trim();
+      // em, % and rem follow a size already doubled.
+      if (/px|--rpx|vw/.test(value) && !/rem/.test(value)) style.setProperty(prop, 'calc(2 * (' + value + '))', style.getPropertyPriority(prop));
+    }
+  }
+  function walk(rules) {
+    for (const rule of rules) {
+      if (rule.style) grow(rule.style);
+      if (rule.cssRules) walk(rule.cssRules);
+    }
+  }
+  for (const sheet of document.styleSheets) walk(sheet.cssRules);
+  document.querySelectorAll('[style]').forEach((el) => grow(el.style));
+  document.documentElement.style.fontSize = '32px';
+})()`;
+
+const FRONT = '.rt-page--front';
+
+async function openWithTextDoubled(page: Page, baseUrl: string, route: string, artifacts: string): Promise<void> {
+  await page.goto(`${baseUrl}#/${route}`);
+  await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
+  await page.waitForLoadState('networkidle', { timeout: 6000 }).catch(() => undefined);
+  await page.evaluate(DOUBLE_TEXT);
+  // Styles of parts drawn a moment later (a lazy chunk's sheet) are taken on a second pass.
+  await page.waitForTimeout(300);
+  await page.evaluate(DOUBLE_TEXT);
+  await page.screenshot({ path: join(artifacts, `text-200-${route.replace(/\//g, '-')}.png`) });
+}
+
+/** Says which of the boxes stick out of their bar, by how many px. */
+async function outside(bar: Locator, inner: Locator): Promise<string[]> {
+  const box = await bar.boundingBox();
+  check(box !== null, 'the bar is drawn');
+  const out: string[] = [];
+  for (const [i, el] of (await inner.all()).entries()) {
+    const b = await el.boundingBox();
+    if (!b) continue;
+    const over = Math.max(box.y - b.y, b.y + b.height - (box.y + box.height));
+    if (over > 0.5) out.push(`#${i + 1} "${(await el.textContent())?.trim()}" by ${over.toFixed(1)}px`);
+  }
+  return out;
+}
+
+describe('text at twice its size', () => {
+  test('the tab bar keeps each icon and label inside it', async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await openWithTextDoubled(page, baseUrl, 'pages/user/index', artifacts);
+    const bar = page.getByRole('navigation').filter({ has: page.getByRole('button', { name: '首页' }) });
+    const label = await page.locator('.rt-tabbar__text').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    check(label >= 20, `the tab labels are doubled (${label}px)`);
+    const sticking = [...(await outside(bar, bar.locator('.rt-tabbar__icon'))), ...(await outside(bar, bar.locator('.rt-tabbar__text')))];
+    check(sticking.length === 0, `out of the tab bar: ${sticking.join(', ')}`);
+  });
+
+  test("the runtime's bar grows to hold its title and keeps the way back", async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    await openWithTextDoubled(page, baseUrl, 'customer/pages/setting/index', artifacts);
+    const bar = page.locator(`${FRONT} .rt-nav`);
+    const title = bar.getByRole('heading', { name: '设置' });
+    const sticking = await outside(bar, title);
+    check(sticking.length === 0, `the title is cut by the bar: ${sticking.join(', ')}`);
+    check(await bar.getByRole('button', { name: '首页' }).isVisible(), 'the way home is still on the bar');
+  });
+});
+
+describe('zoom', () => {
+  test('a pinch can zoom the page', async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    await page.waitForSelector(FRONT, { state: 'visible' });
+    // Headless Chromium drops a synthetic touch pinch; a trackpad's goes through the same viewport rules.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizePinchGesture', { x: 187, y: 400, scaleFactor: 2, gestureSourceType: 'mouse' });
+    await page.waitForTimeout(200);
+    const scale = await page.evaluate(() => window.visualViewport?.scale ?? 1);
+    check(scale > 1.5, `the page zooms to twice its size under a pinch (scale ${scale})`);
+  });
+});
