@@ -102,8 +102,8 @@ function pictures(post: Fields): HTMLElement | null {
   return el(
     'div',
     { scope: [S.pic, S.post], className: tiles.length > 1 ? 'item-pic item-pic--grid' : 'item-pic' },
-    tiles.map((tile) =>
-      el('div', { scope: [S.pic], className: 'item-pic__tile', style: { '--tile-w': String(tile.width), '--tile-h': String(tile.height) } }, [
+    tiles.map((tile, index) =>
+      el('button', { scope: [S.pic], className: 'item-pic__tile', attrs: { type: 'button', 'aria-label': `图片${index + 1}` }, style: { '--tile-w': String(tile.width), '--tile-h': String(tile.height) } }, [
         el('img', { scope: [S.pic], className: 'item-pic__img', attrs: { src: pictureAddress(tile.src), ...LAZY } }),
       ]),
     ),
@@ -116,16 +116,16 @@ function video(post: Fields): HTMLElement | null {
   const poster = pictureAddress(first.vframe);
   return el('div', { scope: [S.video, S.post], className: 'post-video' }, [
     el('img', { scope: [S.video], className: 'post-video__poster', attrs: { src: poster || undefined, ...LAZY } }),
-    el('span', { scope: [S.mark, S.video], className: 'play-mark', attrs: { 'aria-label': '视频' } }),
+    el('span', { scope: [S.mark, S.video], className: 'play-mark', attrs: { role: 'img', 'aria-label': '视频' } }),
   ]);
 }
 
 function footer(post: Fields): HTMLElement {
   const praised = flag(post.praise);
   const shares = shownCount(idText(post.share_count));
-  const counter = (kind: string, tag: string, label: Child, extra: { className?: string; attrs?: Record<string, string> } = {}) =>
+  const counter = (kind: string, name: string, tag: string, label: Child, extra: { className?: string; attrs?: Record<string, string> } = {}) =>
     el(tag, { scope: [S.footer], className: `item-footer__counter item-footer__counter--${kind}${extra.className ?? ''}`, attrs: extra.attrs ?? {} }, [
-      el('span', { scope: [S.footer], className: `item-footer__icon item-footer__icon--${kind}`, attrs: { 'aria-hidden': 'true' } }),
+      el('span', { scope: [S.footer], className: `item-footer__icon item-footer__icon--${kind}`, attrs: { role: 'img', 'aria-label': name } }),
       label,
     ]);
   return el('div', { scope: [S.footer, S.post], className: 'item-footer' }, [
@@ -134,9 +134,9 @@ function footer(post: Fields): HTMLElement {
       idText(post.audit_status) === '1' && el('span', { scope: [S.footer], className: 'item-footer__review' }, ['审核中']),
     ]),
     el('div', { scope: [S.footer], className: 'item-footer__counters' }, [
-      counter('comment', 'span', el('span', { scope: [S.footer] }, [countLabel(idText(post.comment))])),
-      counter('share', 'button', shares !== '' && el('span', { scope: [S.footer] }, [shares]), { attrs: { type: 'button' } }),
-      counter('praise', 'button', el('span', { scope: [S.footer] }, [countLabel(idText(post.zan))]), {
+      counter('comment', '评论', 'span', el('span', { scope: [S.footer] }, [countLabel(idText(post.comment))])),
+      counter('share', '分享', 'button', shares !== '' && el('span', { scope: [S.footer] }, [shares]), { attrs: { type: 'button' } }),
+      counter('praise', '点赞', 'button', el('span', { scope: [S.footer] }, [countLabel(idText(post.zan))]), {
         className: praised ? ' item-footer__counter--praised' : '',
         attrs: { type: 'button', 'aria-pressed': String(praised) },
       }),
@@ -148,7 +148,7 @@ function footer(post: Fields): HTMLElement {
 export function cachedCard(post: Fields): HTMLElement {
   const card =
     !flag(post.post_hide) &&
-    el('article', { scope: [S.post, S.home], className: 'post-item' }, [
+    el('article', { scope: [S.post, S.home], className: 'post-item', attrs: { tabindex: '0' } }, [
       header(post),
       el('div', { scope: [S.post], className: 'post-item__body' }, [content(post), pictures(post), video(post)]),
       footer(post),

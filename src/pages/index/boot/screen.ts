@@ -142,7 +142,7 @@ function tools(screen: Screen): HTMLElement | null {
   if (screen.tools.length === 0) return null;
   return el(
     'nav',
-    { scope: [S.tools, S.home], className: 'tools-row' },
+    { scope: [S.tools, S.home], className: 'tools-row', attrs: { 'aria-label': '工具' } },
     screen.tools.map((tool) => {
       const image = pictureAddress(tool.image);
       return el('button', { scope: [S.tools], className: 'tools-row__item', attrs: { type: 'button' } }, [
@@ -160,14 +160,14 @@ function strip(screen: Screen): HTMLElement | null {
   if (screen.categories.length === 0) return null;
   return el(
     'nav',
-    { scope: [S.strip, S.home], className: 'category-strip', style: { top: `${screen.statusBar + NAV_BAR_HEIGHT}px` } },
+    { scope: [S.strip, S.home], className: 'category-strip', attrs: { 'aria-label': '分类' }, style: { top: `${screen.statusBar + NAV_BAR_HEIGHT}px` } },
     screen.categories.map((entry) =>
       el(
         'button',
         {
           scope: [S.strip],
           className: entry.id === screen.category ? 'category-strip__entry category-strip__entry--active' : 'category-strip__entry',
-          attrs: { type: 'button' },
+          attrs: { type: 'button', 'aria-current': entry.id === screen.category ? 'true' : undefined },
         },
         [`${entry.name} `],
       ),
