@@ -95,8 +95,8 @@ describe('sign-in', () => {
     await form.locator('[data-action="send-code"]').click();
     await waitForCodeSent(page);
     await form.locator('input[name="code"]').fill(DEV_ACCOUNT.smsCode);
-    // On the tick: the middle of the line may be an agreement's title, which opens that agreement.
-    await form.locator('[role="checkbox"] .agreement__tick').click();
+    // By role and name, as a screen reader finds it: the tick itself, since a title in the line opens its agreement.
+    await form.getByRole('checkbox', { name: /^我已阅读并同意/ }).click();
     await form.locator('[data-action="login"]').click();
 
     await waitForFront(page, 'pages/detail/index');

@@ -86,7 +86,11 @@ describe('profile and settings', () => {
       await waitForFront(page, SETTING);
       await page.locator(`${FRONT} [data-role="version"]`, { hasText: '当前版本：' }).waitFor();
       await page.screenshot({ path: join(artifacts, 'settings-page.png') });
-      await page.locator(`${FRONT} [data-action="logout"]`).click();
+      // As a screen reader finds them: the notification row is a switch that says its state.
+      const front = page.locator(FRONT);
+      const notifications = front.getByRole('switch', { name: '消息通知开关' });
+      check(['true', 'false'].includes((await notifications.getAttribute('aria-checked')) ?? ''), 'the notification switch says its state');
+      await front.getByRole('button', { name: '退出登录' }).click();
       await waitForFront(page, MINE);
       checkEqual(await page.evaluate(() => localStorage.getItem('kv:token')), null, 'no session after the sign-out');
       await page.waitForTimeout(400);
