@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { getStorageSync } from '@/platform/storage';
 import { installTestPlatform } from '@/platform/testing/platform';
 import { HOME, LOGIN, closeTestbed, openApp, tap } from '@/app/popups/testbed';
+import SeeThroughBar from './SeeThroughBar.vue';
 import StatusBar from './StatusBar.vue';
 
 afterEach(closeTestbed);
@@ -34,5 +36,26 @@ describe('the status bar spacer', () => {
     const spacer = mount(StatusBar);
     await spacer.vm.$nextTick();
     expect((spacer.element as HTMLElement).style.height).toBe(height);
+  });
+});
+
+describe('the see-through header', () => {
+  it('hides a heading it has no title for from a screen reader, and shows it once the title comes', async () => {
+    installTestPlatform({});
+    const title = ref('  ');
+    const Page = defineComponent(() => () => h(SeeThroughBar, { white: false }, { default: () => title.value }));
+    const heading = () => page.find('h1');
+    const page = mount(Page);
+    expect(heading().attributes('aria-hidden')).toBe('true');
+    title.value = '#新手攻略#';
+    await nextTick();
+    expect(heading().attributes('aria-hidden')).toBeUndefined();
+    expect(heading().text()).toBe('#新手攻略#');
+  });
+
+  it('keeps a title drawn as a picture and text', () => {
+    installTestPlatform({});
+    const page = mount(SeeThroughBar, { props: { white: true }, slots: { default: '<img src="/logo.png" alt="" /><span>星海纪元</span>' } });
+    expect(page.find('h1').attributes('aria-hidden')).toBeUndefined();
   });
 });
