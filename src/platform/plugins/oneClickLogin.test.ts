@@ -63,7 +63,12 @@ describe('the authorisation page of the stand-in', () => {
     const plugin = createStandInOneClick({ platform: 'android', draw: true });
     const events: OneClickEvent[] = [];
     plugin.setCustomView({}, (e) => events.push(e));
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
     const answer = plugin.cucmctAuthorizeLoginCompletion();
+    // A named layer that takes the focus to its login button and gives it back as it goes.
+    expect(document.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe('一键登录');
+    expect(document.activeElement?.textContent).toBe('一键登录');
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')];
     document.querySelector<HTMLInputElement>('[role="dialog"] input[type="checkbox"]')!.checked = true;
     buttons.find((b) => b.textContent === '其他登录方式')!.click();
@@ -72,6 +77,8 @@ describe('the authorisation page of the stand-in', () => {
     plugin.closeAuthController();
     expect(events).toEqual([{ viewId: 'view_tips' }, { clickType: 'loginButton', isCheckboxChecked: true }, { lifecycle: 'onStop' }]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });
 

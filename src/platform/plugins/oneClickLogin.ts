@@ -12,6 +12,7 @@
  * else the Android form).
  */
 import { getDeviceFacts } from '../device';
+import { takeDialogFocus } from '../dialogFocus';
 
 export interface PluginAnswer {
   success: boolean;
@@ -99,7 +100,8 @@ export function createStandInOneClick(options: StandInOptions = {}): StandInOneC
   let onEvent: (event: OneClickEvent) => void = () => undefined;
   let pending: ((answer: AuthorizeAnswer) => void) | null = null;
   let open = false;
-  let page: HTMLElement | null = null;
+  /** Takes the drawn page away. */
+  let removePage: (() => void) | null = null;
   const ios = (): boolean => (options.platform ?? getDeviceFacts().platform) === 'ios';
 
   const send = (event: OneClickEvent): void => {
@@ -117,8 +119,8 @@ export function createStandInOneClick(options: StandInOptions = {}): StandInOneC
   const closePage = (): void => {
     if (!open) return;
     open = false;
-    page?.remove();
-    page = null;
+    removePage?.();
+    removePage = null;
     answer({ success: false, cancel: true });
     send(ios() ? { action: 'authViewWillDisappear' } : { lifecycle: 'onStop' });
   };
@@ -141,7 +143,7 @@ export function createStandInOneClick(options: StandInOptions = {}): StandInOneC
     cucmctAuthorizeLoginCompletion() {
       answer({ success: false, cancel: true });
       open = true;
-      if (options.draw && typeof document !== 'undefined') page = drawPage(plugin);
+      if (options.draw && typeof document !== 'undefined') removePage = drawPage(plugin);
       return new Promise((resolve) => {
         pending = resolve;
       });
@@ -167,8 +169,8 @@ export function createStandInOneClick(options: StandInOptions = {}): StandInOneC
   return plugin;
 }
 
-/** The stand-in's own authorisation page: a full-screen layer over the app. */
-function drawPage(plugin: StandInOneClick): HTMLElement {
+/** The stand-in's own authorisation page: a full-screen layer over the app. Returns what takes it away. */
+function drawPage(plugin: StandInOneClick): () => void {
   const el = (tag: string, css: string, text = ''): HTMLElement => {
     const node = document.createElement(tag);
     node.style.cssText = css;
@@ -180,6 +182,7 @@ function drawPage(plugin: StandInOneClick): HTMLElement {
     'position:fixed;inset:0;z-index:3000;background:#fff;display:flex;flex-direction:column;align-items:center;font-size:14px;color:#333;',
   );
   root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-label', '一键登录');
   const close = el('button', 'position:absolute;left:10px;top:10px;width:44px;height:44px;border:0;background:none;font-size:24px;', '×');
   close.setAttribute('aria-label', '关闭');
   const number = el('div', 'margin-top:200px;font-size:24px;color:#000;', '138****0001');
@@ -195,7 +198,12 @@ function drawPage(plugin: StandInOneClick): HTMLElement {
   other.addEventListener('click', () => plugin.tapOtherWays());
   root.append(close, number, terms, login, other, brand);
   document.body.appendChild(root);
-  return root;
+  // The layer covers the app as the vendor's page does: the focus goes in with it and back when it goes.
+  const giveBack = takeDialogFocus(root, { first: login });
+  return () => {
+    root.remove();
+    giveBack();
+  };
 }
 
 /** The development switch; the stand-in back end reads the same variable to offer one-click login. */
