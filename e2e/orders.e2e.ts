@@ -28,7 +28,7 @@ describe('orders', () => {
     await waitForFront(page, CENTRE);
     const card = page.locator(`${FRONT} .goods-grid__card`).first();
     await card.waitFor();
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    const name = (await card.locator('.item-goods__name').innerText()).trim();
     await card.click();
     await waitForFront(page, GOODS);
     await page.locator(`${FRONT} .goods-foot__button`, { hasText: '立即兑换' }).click();
