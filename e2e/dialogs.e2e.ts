@@ -12,16 +12,20 @@ import { check, describe, test } from './harness';
 import { signedInAtStart } from './session';
 import { OPEN_TOPIC } from '../backend/world/reservation';
 
-async function until(condition: () => Promise<boolean>, ms = 5000): Promise<boolean> {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await condition()) return true;
-    if (Date.now() > end) return false;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const holdsFocus = (area: Locator): Promise<boolean> => area.evaluate((el) => el.contains(document.activeElement));
+
+/** Whether `test` comes to hold of the element within a few seconds. */
+async function comesTo(target: Locator, test: (el: Element) => boolean): Promise<boolean> {
+  const el = await target.elementHandle();
+  if (!el) return false;
+  return target
+    .page()
+    .waitForFunction(test, el, { timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
 
 /** Opens a dialog from `opener` with the keyboard and checks what it must be once up. */
 async function openWithKeyboard(page: Page, opener: Locator, name: string | RegExp): Promise<Locator> {
@@ -30,12 +34,12 @@ async function openWithKeyboard(page: Page, opener: Locator, name: string | RegE
   const dialog = page.getByRole('dialog', { name });
   await dialog.waitFor({ state: 'visible' });
   check((await dialog.getAttribute('aria-modal')) === 'true', `the ${String(name)} dialog is modal`);
-  check(await until(() => holdsFocus(dialog)), `the ${String(name)} dialog takes the focus`);
+  check(await comesTo(dialog, (el) => el.contains(document.activeElement)), `the ${String(name)} dialog takes the focus`);
   return dialog;
 }
 
 async function focusBackOn(opener: Locator, what: string): Promise<void> {
-  check(await until(() => opener.evaluate((el) => el === document.activeElement)), `the focus is back on ${what}`);
+  check(await comesTo(opener, (el) => el === document.activeElement), `the focus is back on ${what}`);
 }
 
 describe('pop-ups as dialogs', () => {
