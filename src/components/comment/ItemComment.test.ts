@@ -214,12 +214,22 @@ describe('praising a comment', () => {
 });
 
 describe('opening the reply box', () => {
-  it('hands the page the comment, or a reply with its comment', async () => {
+  it.each([
+    ['a tap', 'click', {}],
+    ['Enter', 'keydown', { key: 'Enter' }],
+  ] as const)('%s hands the page the comment, or a reply with its comment', async (_, event, init) => {
     const wrapper = mountComment();
-    await wrapper.get('.item-comment__content').trigger('click');
-    await wrapper.get('.item-comment__reply').trigger('click');
+    await wrapper.get('.item-comment__content').trigger(event, init);
+    await wrapper.get('.item-comment__reply').trigger(event, init);
     const [onComment, onReply] = wrapper.emitted('awaken') as [{ item: unknown; data: unknown }][];
     expect(onComment?.[0]).toMatchObject({ item: { cid: 31 }, data: {} });
     expect(onReply?.[0]).toMatchObject({ item: { cid: 40, uid: 8, type: '2' }, data: { cid: 31 } });
+  });
+
+  it('Enter on a name link inside a reply is the link\'s, not the reply box\'s', async () => {
+    const wrapper = mountComment();
+    const link = wrapper.get('.item-comment__reply a');
+    await link.trigger('keydown', { key: 'Enter' });
+    expect(wrapper.emitted('awaken')).toBeUndefined();
   });
 });

@@ -265,6 +265,22 @@ describe('taps on the card', () => {
   });
 });
 
+describe('by keyboard', () => {
+  it('a card in a list is a tab stop that Enter opens; Enter on one of its buttons stays the button\'s', async () => {
+    const wrapper = card(post({ tid: 12 }));
+    const article = wrapper.get('article');
+    expect(article.attributes('tabindex')).toBe('0');
+    await wrapper.get('.item-footer__counter--praise').trigger('keydown', { key: 'Enter' });
+    expect(jump).not.toHaveBeenCalled();
+    await article.trigger('keydown', { key: 'Enter' });
+    expect(jump).toHaveBeenCalledWith({ url: '/pages/detail/index?tid=12' });
+  });
+
+  it('on the detail page the post is no tab stop', () => {
+    expect(mount(PostItem, { props: { item: post(), is_detail: true } }).get('article').attributes('tabindex')).toBeUndefined();
+  });
+});
+
 describe('what the card draws', () => {
   it('draws nothing for a blocked author', () => {
     expect(card(post({ post_hide: true })).find('.post-item').exists()).toBe(false);

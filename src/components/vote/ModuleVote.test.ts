@@ -122,6 +122,29 @@ describe('choosing answers', () => {
   });
 });
 
+describe('for a screen reader and a keyboard', () => {
+  it.each([
+    [1, 'radiogroup', 'radio', ['赵云']],
+    [3, 'group', 'checkbox', ['关羽', '赵云']],
+  ] as const)('with at most %i answer(s) the answers are a %s of %ss named by the question, chosen with Space or Enter', async (max, group, role, picked) => {
+    const wrapper = block(vote({ max }));
+    const list = wrapper.get('.module-vote__options');
+    expect(list.attributes()).toMatchObject({ role: group, 'aria-label': '最强武将' });
+    const rows = wrapper.findAll('.module-vote__option');
+    expect(rows.map((r) => [r.attributes('role'), r.attributes('tabindex'), r.attributes('aria-checked')])).toEqual(Array(4).fill([role, '0', 'false']));
+    await rows[0]?.trigger('keydown', { key: ' ' });
+    await rows[2]?.trigger('keydown', { key: 'Enter' });
+    expect(rows.filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.text())).toEqual(picked);
+  });
+
+  it('a closed vote is a plain list of results, with nothing to check', () => {
+    const wrapper = block(vote({ voted: true, options: [{ index: 0, name: '关羽', value: 1, rate: '100' }] }));
+    expect(wrapper.get('.module-vote__options').attributes('role')).toBeUndefined();
+    expect(wrapper.get('.module-vote__option').attributes()).not.toHaveProperty('role');
+    expect(wrapper.get('.module-vote__option').attributes()).not.toHaveProperty('tabindex');
+  });
+});
+
 describe('casting', () => {
   it('relays the new vote on success', async () => {
     const answered = { ...vote({ voted: true, person: 1 }) };

@@ -156,13 +156,29 @@ describe('the home page', () => {
     const world = homeWorld();
     const page = await openHome();
     expect(entry(page, '推荐').classList.contains('category-strip__entry--active')).toBe(true);
+    expect(entry(page, '推荐').getAttribute('aria-current')).toBe('true');
 
     entry(page, '攻略').click();
     await settle();
     await page.flush();
     expect(entry(page, '攻略').classList.contains('category-strip__entry--active')).toBe(true);
+    expect(strip(page).filter((el) => el.getAttribute('aria-current') === 'true')).toEqual([entry(page, '攻略')]);
     expect(world.received(FEED).at(-1)).toMatchObject({ category: '5', page: 1 });
     expect(getStorageSync('homeParams')).toMatchObject({ 1: { category: '5' } });
+  });
+
+  it('the banner reads each slide once, by its title: the copies that close the loop are hidden from readers and the tab key', async () => {
+    homeWorld();
+    const page = await openHome();
+    await drawn(page, '.banner-swiper');
+    const slides = [...(page.frontElement()?.querySelectorAll('.banner-swiper__slide') ?? [])];
+    const read = slides.filter((slide) => slide.getAttribute('aria-hidden') !== 'true');
+    const copies = slides.filter((slide) => slide.getAttribute('aria-hidden') === 'true');
+    expect(read.length).toBeGreaterThan(1);
+    expect(copies.map((copy) => copy.getAttribute('tabindex'))).toEqual(['-1', '-1']);
+    const names = read.map((slide) => slide.getAttribute('aria-label'));
+    expect(new Set(names).size).toBe(read.length);
+    expect(names).not.toContain('');
   });
 
   it('shows official news in category "3", and a tapped item opens its post', async () => {
