@@ -5,7 +5,9 @@
  */
 import { getPage, jump, mergeQuery } from '@/app/navigation';
 import { $track } from '@/app/tracking';
+import type { Post } from '@/components/model/types';
 import { openCenter } from '@/components/rows/center';
+import { openedCard } from './openedCard';
 import { idText, hasId } from './values';
 
 export const DETAIL_ROUTE = '/pages/detail/index';
@@ -24,8 +26,12 @@ function frontPage(): ReturnType<typeof getPage> {
   }
 }
 
-/** Opens the detail of a post or of a forwarded post; nothing on that post's own detail page. */
-export function toDetail(post: PostLike | null | undefined): void {
+/**
+ * Opens the detail of a post or of a forwarded post; nothing on that post's
+ * own detail page. `card` is the whole record a card draws, for the page to
+ * show until its own answer comes (a forwarded post's summary is not one).
+ */
+export function toDetail(post: PostLike | null | undefined, card?: Partial<Post>): void {
   const tid = idText(post?.tid);
   if (tid === '') return;
   if (idText(frontPage().options.tid) === tid) return;
@@ -37,6 +43,7 @@ export function toDetail(post: PostLike | null | undefined): void {
     next_page_path: target,
     ...(category !== '' ? { ext_info: JSON.stringify({ category_id: category }) } : {}),
   });
+  if (card) openedCard.post = card;
   void jump({ url: target });
 }
 

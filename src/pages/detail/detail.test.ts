@@ -10,6 +10,10 @@ import { pinia } from '@/app/store';
 import { openWorld, type TestWorld } from '@/testing';
 import { navigateTo, requestShareMenu, usePageInstance } from '@/platform/runtime';
 import { mountRuntime, type RuntimeHarness } from '@/platform/testing/runtime';
+import PostItem from '@/components/post/PostItem.vue';
+import { openedCard } from '@/components/post/openedCard';
+import type { Post } from '@/components/model/types';
+import { change_content } from '@/components/transforms';
 import DetailPage from './index.vue';
 
 const HOME = 'pages/index/index';
@@ -208,6 +212,59 @@ describe('a loaded post', () => {
     expect(await wire.callsOf('front.user.grow.report')).toContainEqual(
       expect.objectContaining({ behavior: 'browse', login: true, tid, toid: AUTHOR, cid: '' }),
     );
+  });
+});
+
+describe('opened from a card', () => {
+  /** Home drawing one card of `card`, tapped to open it. */
+  async function tapCard(card: Post): Promise<void> {
+    const Home = () => h(PostItem, { item: card });
+    harness = await mountRuntime({
+      pages: { [HOME]: Home, [DETAIL]: DetailPage, [LOGIN]: Stub },
+      tabs: [HOME],
+      mixins: [shareMixin, pageMixin, themeMixin],
+      install,
+      address: `/#/${HOME}`,
+    });
+    await tap('.post-item .item-text');
+  }
+
+  const shownText = () => front().querySelector('.detail-main .item-text')?.textContent?.trim();
+  const heading = () => front().querySelector('.detail-comments__heading')?.textContent?.trim();
+
+  it("draws the card's post at once, and the post's own answer in its place when it comes", async () => {
+    const world = prepare();
+    const tid = addPost(world, { content: '今晚开黑', mold: '' });
+    addComment(world, tid);
+    const card = change_content({ tid, uid: AUTHOR, uname: '楼主甲', content: '卡片上的字', comment: 4 });
+    const answer = wire.hold('front.index.post.info');
+    await tapCard(card);
+
+    expect(harness?.front()?.route).toBe(DETAIL);
+    expect(shownText()).toBe('卡片上的字');
+    expect(heading()).toBe('全部评论4');
+    // The page's count formatting goes to its own copy, never to the card's record.
+    expect(card.comment).toBe(4);
+
+    answer.releaseAll();
+    await harness?.flush();
+    expect(shownText()).toBe('今晚开黑');
+    expect(heading()).toBe('全部评论1');
+  });
+
+  it('draws nothing of a card that names another post', async () => {
+    const world = prepare();
+    const tid = addPost(world, { content: '今晚开黑', mold: '' });
+    const other = addPost(world, { content: '另一帖', mold: '' });
+    const answer = wire.hold('front.index.post.info');
+    // A card tapped whose page never opened, then a link to another post.
+    openedCard.post = change_content({ tid, uid: AUTHOR, content: '卡片上的字' });
+    await openDetail(`?tid=${other}`);
+
+    expect(front().querySelector('.detail-main')).toBeNull();
+    answer.releaseAll();
+    await harness?.flush();
+    expect(shownText()).toBe('另一帖');
   });
 });
 

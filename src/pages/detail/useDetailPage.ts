@@ -8,7 +8,7 @@
  * run side by side and share `params`; one `loading` flag keeps comment
  * pages from overlapping and holds them back while a publish is in flight.
  */
-import { onBeforeUnmount, reactive, ref, type Ref } from 'vue';
+import { onBeforeUnmount, reactive, ref, toRaw, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { bus } from '@/app/bus';
@@ -23,6 +23,7 @@ import type { Comment, Post } from '@/components/model/types';
 import { change_content } from '@/components/transforms';
 import { useListSync, type ReportBoxHandle, type ShareSheetHandle } from '@/components/sync';
 import { createSingleFlight } from '@/components/post/singleFlight';
+import { openedCard } from '@/components/post/openedCard';
 import { usePullRefresh } from '@/app/mixins';
 import { provideShownPageContext, type PageVideoContext } from '@/components/video/pageContext';
 import { showToast } from '@/platform/dialogs';
@@ -140,6 +141,26 @@ export function useDetailPage(options: DetailPageOptions = {}): DetailPage {
     void reportBehavior({ login: true, behavior: 'browse', toid: post.uid, tid: post.tid, cid: '' }).catch(() => undefined);
   }
 
+  /**
+   * The feed card's record of the post it was opened from, drawn until the
+   * post's own answer replaces it. A copy, so the page's changes reach the
+   * card only through list sync, as they would from any other page.
+   */
+  function showOpenedCard(tid: string): void {
+    const card = openedCard.post;
+    openedCard.post = null;
+    if (!card || textOf(card.tid) !== tid) return;
+    let copy: Post;
+    try {
+      // Built by the same transform as the answer's record; only the card's props type it loosely.
+      copy = structuredClone(toRaw(card)) as Post;
+    } catch {
+      return;
+    }
+    copy.comment = shownCount(copy.comment);
+    info.value = copy;
+  }
+
   async function queryData(mode?: 'clear'): Promise<void> {
     if (mode === 'clear') info.value = null;
     const answer = await answerOf(post2({ url: api.postDetail, data: { page: params.page, tid: params.tid } }));
@@ -249,6 +270,7 @@ export function useDetailPage(options: DetailPageOptions = {}): DetailPage {
     }
     params.tid = tid;
     share_uid.value = textOf(query.share_uid);
+    showOpenedCard(tid);
     // The post waits for the configuration (answered from the store once topics are known).
     config().then(
       () => queryData(),
