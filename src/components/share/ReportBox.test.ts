@@ -76,6 +76,16 @@ describe('the report box', () => {
     expect(await wire.callsOf(REPORT)).toEqual([expect.objectContaining(sends)]);
   });
 
+  it('takes a reason chosen from the keyboard as a tapped one', async () => {
+    wire.backend.override(REPORT, { code: 1, data: {} });
+    const wrapper = await openBox(post);
+    const row = wrapper.findAll('[role="radio"]').find((r) => r.text() === '买卖账号');
+    await row?.trigger('keydown', { key: ' ' });
+    expect(row?.attributes('aria-checked')).toBe('true');
+    await report(wrapper, null);
+    expect(await wire.callsOf(REPORT)).toEqual([expect.objectContaining({ reason: 3 })]);
+  });
+
   it('a refused report keeps the box open with its reason, and can be sent again', async () => {
     wire.backend.override(REPORT, { code: 0, msg: '今日举报次数已用完' });
     const wrapper = await openBox(post);
