@@ -46,6 +46,10 @@ describe('the launch query', () => {
     expect(card?.textContent).not.toContain('发现新版本');
     expect(tabBarShown(bed)).toBe(false);
     expect(bed.trackingSteps()).toEqual(['2']);
+    // Only its button answers it.
+    card?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await bed.settle();
+    expect(bed.upgradeCard()).not.toBeNull();
 
     await tap(bed, '.up-card__button');
     expect(bed.upgradeCard()).toBeNull();
@@ -82,12 +86,15 @@ describe('the launch query', () => {
     ['the number 2', 2, true],
     ['"1"', '1', false],
     ['missing', undefined, false],
-  ])('gives the card a close button only for strategy %s', async (_case, strategy, closable) => {
+  ])('gives the card a close button, and lets Escape close it, only for strategy %s', async (_case, strategy, closable) => {
     const bed = await openWithUpgrade({ ...UPG, strategy });
     expect(bed.upgradeCard()?.querySelector('.up-card__close') !== null).toBe(closable);
     // The mask never closes the card.
     await tap(bed, '.van-overlay');
     expect(bed.upgradeCard()).not.toBeNull();
+    bed.upgradeCard()?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await bed.settle();
+    expect(bed.upgradeCard() === null).toBe(closable);
   });
 
   it('closes with its close button, tracking the close', async () => {
