@@ -26,16 +26,20 @@ async function openTransfer(answer: OverrideAnswer): Promise<SecurityWorld> {
 const names = () => [...(world.h.frontElement()?.querySelectorAll('.et-name') ?? [])].map((n) => n.textContent);
 const footer = () => world.h.frontElement()?.querySelector('.list-footer')?.textContent;
 const tabs = () => [...(world.h.frontElement()?.querySelectorAll('.et-tab') ?? [])].map((t) => t.getAttribute('data-game'));
+/** The game whose tab a screen reader hears as the selected one. */
+const selected = () => world.h.frontElement()?.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-game');
 
 describe('the placement entry page', () => {
   it('with batches of two games shows the tabs, opening on the first game even without batches', async () => {
     await openTransfer({ code: 1, msg: '', data: { list: [{ batch_id: '7', name: '二代一期', game_id: '30002' }, { batch_id: '', name: '二代二期', game_id: '30002' }, { batch_id: '9', name: '三代', game_id: '30003' }] } });
     expect(tabs()).toEqual(['30001', '30002']);
+    expect(selected()).toBe('30001');
     expect(names()).toEqual([]);
     expect(footer()).toBe('暂无数据');
     (world.h.frontElement()?.querySelector('[data-game="30002"]') as HTMLElement).click();
     await world.h.settle();
     expect(names()).toEqual(['二代一期', '二代二期']);
+    expect(selected()).toBe('30002');
     const buttons = world.h.frontElement()?.querySelectorAll<HTMLElement>('[data-action="enter"]');
     buttons?.[1]?.click();
     await world.h.settle();
