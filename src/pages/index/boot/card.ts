@@ -62,7 +62,7 @@ function header(post: Fields): HTMLElement {
       el('div', { scope: [S.header], className: 'item-header__who' }, [
         el('div', { scope: [S.header], className: 'item-header__line' }, [
           el('span', { scope: [S.header], className: wide ? 'item-header__name item-header__name--wide' : 'item-header__name' }, [name]),
-          level && el('span', { scope: [S.badges], className: 'user-badges__level', style: level.color ? { 'background-color': level.color } : {} }, [level.text]),
+          level && el('span', { scope: [S.badges], className: 'user-badges__level', style: level.color ? { 'background-color': level.color, '--level': level.color } : {} }, [level.text]),
           medal !== '' && el('img', { scope: [S.badges], className: 'user-badges__medal', attrs: { src: medal, ...LAZY } }),
           sub !== '' && el('span', { scope: [S.header], className: 'item-header__sub' }, [sub]),
         ]),
