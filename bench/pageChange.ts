@@ -5,9 +5,10 @@
  * destination's first content:
  * - a feed card to the detail page with its post and comments heading;
  * - each tab of the tab bar, on its first visit, to that tab's first content;
- * - the mine tab's grid to a package page.
- * Every run starts from a fresh load of the road's first page and lets it sit
- * idle a moment first, as a user reads before tapping.
+ * - the mine tab's grid to a package page: the role list and the settings.
+ * Every run starts from a fresh load of the road's first page, scrolled to
+ * the tap's target when that is under the tab bar or below the screen, and
+ * lets it sit idle a moment first, as a user reads before tapping.
  *
  * Floor, from the same run: the same road's bare DOM swap. The markup the
  * app drew at the destination is put in place of the page in front on the
@@ -51,6 +52,7 @@ export const ROADS: Road[] = [
   { name: 'tab → 福利', start: HOME_ROUTE, ready: '.home__card .post-item', tap: TAB(2), route: 'pages/gift/index', content: ['.welfare .block'] },
   { name: 'tab → 消息', start: HOME_ROUTE, ready: '.home__card .post-item', tap: TAB(3), route: 'pages/message/index', content: ['.message-list__row'] },
   { name: 'tab → 我的', start: HOME_ROUTE, ready: '.home__card .post-item', tap: TAB(4), route: 'pages/user/index', content: ['.mine-header__uid', '.mine-grid__item'] },
+  { name: 'mine grid → 我的角色', start: 'pages/user/index', ready: '.mine-grid__item[data-key="role"]', tap: '.mine-grid__item[data-key="role"]', route: 'role/pages/list/index', content: ['.role-list__area .role-card'] },
   { name: 'mine grid → 设置', start: 'pages/user/index', ready: '.mine-grid__item[data-key="setting"]', tap: '.mine-grid__item[data-key="setting"]', route: 'customer/pages/setting/index', content: ['.st-page .st-row'] },
 ];
 
@@ -147,9 +149,19 @@ async function tapAndTime(page: Page, options: Tap): Promise<number> {
   return page.evaluate(() => window.__pageChange ?? Promise.reject(new Error('the tap was not armed')));
 }
 
+/** As a user scrolls to what they mean to tap when it is under the tab bar or below the screen, then reads. */
+function bringIntoSight(selector: string): void {
+  const target = document.querySelector<HTMLElement>(selector);
+  if (!target) return;
+  const box = target.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  if (!hit || !target.contains(hit)) target.scrollIntoView({ block: 'center' });
+}
+
 async function openStart(page: Page, base: string, road: Road): Promise<void> {
   await page.goto(road.start === HOME_ROUTE ? base : `${base}#/${road.start}`);
   await page.waitForSelector(`${FRONT}[data-route="${road.start}"] ${road.ready}`, { state: 'visible', timeout: TIMEOUT_MS });
+  await page.evaluate(bringIntoSight, tapSelector(road));
   await sleep(READ_MS);
 }
 
