@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import DialogPopup from './DialogPopup.vue';
@@ -49,6 +49,8 @@ async function openFromButton(popupProps?: Record<string, unknown>) {
   const opener = document.getElementById('opener') as HTMLButtonElement;
   opener.focus();
   opener.click();
+  // The popup kit loads at the first opening; the focus moves in once it is there.
+  await vi.dynamicImportSettled();
   await flushPromises();
   return { ...opened, opener };
 }

@@ -24,6 +24,9 @@ let wrapper: VueWrapper | null = null;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await flushPromises();
+  // The popup kit loads at the first opening.
+  await vi.dynamicImportSettled();
+  await flushPromises();
 }
 
 async function openBox(answered = message()): Promise<VueWrapper> {

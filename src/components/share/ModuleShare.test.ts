@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Popup } from 'vant';
 import { hostname } from '@/app/api/hosts';
@@ -30,6 +30,8 @@ beforeEach(() => {
 async function openSheet(record: Record<string, unknown>) {
   const wrapper = mount(ModuleShare);
   (wrapper.vm as unknown as { showModuleShare(r: unknown): void }).showModuleShare(record);
+  // The popup kit loads at the first opening.
+  await vi.dynamicImportSettled();
   await flushPromises();
   return wrapper;
 }

@@ -28,6 +28,8 @@ const post = { tid: 12, uid: 34, uname: '作者', lid: '', channel_id: 1, conten
 async function openBox(record: Record<string, unknown>) {
   const wrapper = mount(ReportBox);
   (wrapper.vm as unknown as { showReportPop(r: unknown): void }).showReportPop(record);
+  // The popup kit loads at the first opening.
+  await vi.dynamicImportSettled();
   await flushPromises();
   return wrapper;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { openWorld, type TestWorld } from '@/testing';
@@ -24,6 +24,8 @@ const optionInputs = (wrapper: VueWrapper) => wrapper.findAll('.form-vote__input
 /** Opens a picker row, taps the entry with this text, confirms. */
 async function pick(wrapper: VueWrapper, row: number, entry: string): Promise<void> {
   await rows(wrapper)[row]?.trigger('click');
+  // The popup kit loads at the first opening.
+  await vi.dynamicImportSettled();
   await flushPromises();
   const item = wrapper.findAll('.van-picker-column__item').find((i) => i.text() === entry);
   if (!item) throw new Error(`no entry ${entry}`);

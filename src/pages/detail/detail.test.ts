@@ -184,6 +184,8 @@ async function type(text: string): Promise<void> {
 /** Opens the box on the post (or on a tapped record) and publishes `text`. */
 async function write(text: string, on?: HTMLElement): Promise<void> {
   await tap(on ?? '.detail-footer__input');
+  // The layer's popup kit loads at its first opening.
+  await vi.waitFor(() => field());
   await type(text);
   await tap('.reply-layer__send');
 }
