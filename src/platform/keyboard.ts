@@ -28,7 +28,10 @@ export function useKeyboardHeight(): Ref<number> {
   };
   onMounted(() => {
     viewport?.addEventListener('resize', read);
-    read();
+    // Read in the next frame, where the page is laid out anyway: reading the window's height now would lay out the
+    // page in the middle of its first render, and again once the render is done.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(read);
+    else read();
   });
   onBeforeUnmount(() => viewport?.removeEventListener('resize', read));
   return height;
