@@ -94,6 +94,8 @@ describe('the legal text pages', () => {
     await start();
     await open(`/customer/pages/external/index${query}`);
     expect(heading()).toBe(title);
+    // A heading with nothing in it is kept out of what a screen reader lands on.
+    expect(h.frontElement()?.querySelector('h1')?.getAttribute('aria-hidden')).toBe(title === '' ? 'true' : null);
     expect(body()).toBe('');
     expect(asked).toEqual([]);
   });
