@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { lazyPopup } from './lazyPopup';
+
+// A pop-up that shows its title while open and says when it is closed.
+const Sheet = defineComponent({
+  props: { show: { type: Boolean, required: true }, title: { type: String, default: '' } },
+  emits: ['close'],
+  setup: (props, { emit }) => () =>
+    h('div', { class: 'sheet', 'data-open': String(props.show) }, [props.title, h('button', { onClick: () => emit('close') }, '关闭')]),
+});
+
+describe('a pop-up fetched at its first opening', () => {
+  it('loads nothing until first shown, then takes its props and events, and stays drawn once closed', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Sheet }));
+    const Lazy = lazyPopup(load);
+    const show = ref(false);
+    const closed = vi.fn();
+    const Page = defineComponent({ setup: () => () => h('main', [h(Lazy, { show: show.value, title: '选择话题', onClose: closed })]) });
+    const wrapper = mount(Page);
+    await flushPromises();
+    expect(load).not.toHaveBeenCalled();
+    expect(wrapper.find('.sheet').exists()).toBe(false);
+
+    show.value = true;
+    await flushPromises();
+    expect(wrapper.get('.sheet').text()).toContain('选择话题');
+    expect(wrapper.get('.sheet').attributes('data-open')).toBe('true');
+    await wrapper.get('button').trigger('click');
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    show.value = false;
+    await nextTick();
+    expect(wrapper.get('.sheet').attributes('data-open')).toBe('false');
+    show.value = true;
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
