@@ -9,32 +9,8 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { check, describe, test } from './harness';
+import { DOUBLE_TEXT } from './doubleText';
 import { signedInAtStart } from './session';
-
-// A string, not a function: the page evaluates it as it is, with no helpers of the test's bundler in it.
-const DOUBLE_TEXT = `(() => {
-  const done = (window.textDoubled ??= new WeakSet());
-  function grow(style) {
-    if (done.has(style)) return;
-    done.add(style);
-    for (let i = 0; i < style.length; i++) {
-      const prop = style.item(i);
-      if (prop !== 'font-size' && prop !== 'line-height' && !(prop.startsWith('--') && /font-size|line-height/.test(prop))) continue;
-      const value = style.getPropertyValue(prop).trim();
-      // em, % and rem follow a size already doubled.
-      if (/px|--rpx|vw/.test(value) && !/rem/.test(value)) style.setProperty(prop, 'calc(2 * (' + value + '))', style.getPropertyPriority(prop));
-    }
-  }
-  function walk(rules) {
-    for (const rule of rules) {
-      if (rule.style) grow(rule.style);
-      if (rule.cssRules) walk(rule.cssRules);
-    }
-  }
-  for (const sheet of document.styleSheets) walk(sheet.cssRules);
-  document.querySelectorAll('[style]').forEach((el) => grow(el.style));
-  document.documentElement.style.fontSize = '32px';
-})()`;
 
 const FRONT = '.rt-page--front';
 
