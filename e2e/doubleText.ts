@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /**
  * A user's "larger text" as a phone's web view applies it: every font size
  * and fixed line height of the page doubled (px ones and the design's --rpx
@@ -5,7 +7,7 @@
  * Evaluated on the page; run it again for sheets a lazy chunk brings later.
  */
 // A string, not a function: the page evaluates it as it is, with no helpers of the test's bundler in it.
-export const DOUBLE_TEXT = `(() => {
+const DOUBLE_TEXT = `(() => {
   const done = (window.textDoubled ??= new WeakSet());
   function grow(style) {
     if (done.has(style)) return;
@@ -28,3 +30,10 @@ export const DOUBLE_TEXT = `(() => {
   document.querySelectorAll('[style]').forEach((el) => grow(el.style));
   document.documentElement.style.fontSize = '32px';
 })()`;
+
+/** Doubles the text of the page shown, then once more for the styles of parts drawn a moment later (a lazy chunk's sheet). */
+export async function doubleText(page: Page): Promise<void> {
+  await page.evaluate(DOUBLE_TEXT);
+  await page.waitForTimeout(300);
+  await page.evaluate(DOUBLE_TEXT);
+}

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { check, describe, test } from './harness';
-import { DOUBLE_TEXT } from './doubleText';
+import { doubleText } from './doubleText';
 import { signedInAtStart } from './session';
 import { askLiveIds, entryQueries, seededWorld } from './walkRoutes';
 
@@ -51,10 +51,7 @@ describe('event and role pages at twice the text size', () => {
       await page.goto(`${baseUrl}#/${route}${queries[route] ?? ''}`);
       await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
       await page.waitForLoadState('networkidle', { timeout: 6000 }).catch(() => undefined);
-      await page.evaluate(DOUBLE_TEXT);
-      // Styles of parts drawn a moment later (a lazy chunk's sheet) are taken on a second pass.
-      await page.waitForTimeout(300);
-      await page.evaluate(DOUBLE_TEXT);
+      await doubleText(page);
       await page.screenshot({ path: join(artifacts, `text-200-${route.replace(/\//g, '-')}.png`) });
       failures.push(...(await cutLabels(page)).map((cut) => `${route}: ${cut}`));
     }

@@ -9,7 +9,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { check, describe, test } from './harness';
-import { DOUBLE_TEXT } from './doubleText';
+import { doubleText } from './doubleText';
 import { signedInAtStart } from './session';
 
 const FRONT = '.rt-page--front';
@@ -18,10 +18,7 @@ async function openWithTextDoubled(page: Page, baseUrl: string, route: string, a
   await page.goto(`${baseUrl}#/${route}`);
   await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
   await page.waitForLoadState('networkidle', { timeout: 6000 }).catch(() => undefined);
-  await page.evaluate(DOUBLE_TEXT);
-  // Styles of parts drawn a moment later (a lazy chunk's sheet) are taken on a second pass.
-  await page.waitForTimeout(300);
-  await page.evaluate(DOUBLE_TEXT);
+  await doubleText(page);
   await page.screenshot({ path: join(artifacts, `text-200-${route.replace(/\//g, '-')}.png`) });
 }
 
