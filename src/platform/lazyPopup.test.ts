@@ -37,4 +37,18 @@ describe('a pop-up fetched at its first opening', () => {
     await flushPromises();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('goes by the prop a pop-up is drawn by, when it is named', async () => {
+    const Dialog = defineComponent({
+      props: { visible: { type: Boolean, required: true } },
+      setup: (props, { slots }) => () => (props.visible ? h('section', { class: 'dialog' }, slots.default?.()) : null),
+    });
+    const Lazy = lazyPopup(() => Promise.resolve({ default: Dialog }), 'visible');
+    const visible = ref(false);
+    const Page = defineComponent({ setup: () => () => h(Lazy, { visible: visible.value }, () => '可用游戏币不足') });
+    const wrapper = mount(Page);
+    visible.value = true;
+    await flushPromises();
+    expect(wrapper.get('.dialog').text()).toBe('可用游戏币不足');
+  });
 });
