@@ -169,6 +169,22 @@ function figure(value: unknown): number | string {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0;
 }
 
+/**
+ * What the header can draw before the profile answers: the signed-in user's
+ * id, name and picture as kept at sign-in. Figures are left out, so nothing
+ * shows a count the answer then changes.
+ */
+export function keptIdentityOf(stored: Record<string, unknown> | null): Partial<MineProfile> {
+  const uid = Number(textOf(stored?.uid));
+  if (!stored || textOf(stored.uid) === '' || !Number.isFinite(uid)) return {};
+  const identity: Partial<MineProfile> = { uid };
+  const uname = textOf(stored.uname);
+  if (uname !== '') identity.uname = uname;
+  const head = textOf(stored.head);
+  if (head !== '') identity.avatar = head;
+  return identity;
+}
+
 /** The header record of a profile answer's data, or null when it names no user. */
 export function profileOf(data: Record<string, unknown>): MineProfile | null {
   if (textOf(data.uid) === '') return null;

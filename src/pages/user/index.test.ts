@@ -90,6 +90,29 @@ describe('the mine tab signed in', () => {
     expect(q(a, '.mine-card--mall .mine-card__value')?.textContent).toBe('1234w游戏币');
   });
 
+  it('draws the user kept at sign-in until the profile answers, and no figures of the last account after a switch', async () => {
+    const w = world({ storage: { userInfo: { uid: 10001, uname: '留存名' } } });
+    const held = w.hold(PROFILE);
+    const a = await open(w);
+    expect(q(a, '.mine-header__uid')?.textContent).toContain('10001');
+    expect(q(a, '.mine-header__name')?.textContent).toBe('留存名');
+    held.releaseAll();
+    await a.settle();
+    expect(q(a, '.mine-header__name')?.textContent).not.toBe('留存名');
+    const answeredDays = q(a, '.mine-header__days')?.textContent;
+
+    // Another account signs in: its own id at once, not the last one's figures.
+    w.platform.store.set('userInfo', { uid: 20002, uname: '新账号' });
+    const next = w.hold(PROFILE);
+    await a.tapTab(0);
+    await a.tapTab(3);
+    expect(q(a, '.mine-header__uid')?.textContent).toContain('20002');
+    expect(q(a, '.mine-header__name')?.textContent).toBe('新账号');
+    expect(q(a, '.mine-header__days')?.textContent).not.toBe(answeredDays);
+    next.releaseAll();
+    await a.settle();
+  });
+
   it('hides the cards and the launch buttons in review mode', async () => {
     const a = await open(world({}, { [SWITCHES]: switches({ strict_switch: 1 }) }));
     expect(q(a, '.mine-cards')).toBeNull();

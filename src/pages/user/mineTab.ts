@@ -27,6 +27,7 @@ import {
   initialCards,
   initialEntries,
   initialProfile,
+  keptIdentityOf,
   profileOf,
   refuseCertifyKey,
   roleCardsOf,
@@ -189,6 +190,9 @@ export function createMineTab() {
       state.refuse_certife = getStorageSync(refuseCertifyKey());
       useAppStore(pinia).showTabBarRedDot(applyRedDots).catch(ignore);
       void querySwitches();
+      // Until the profile answers, the header is the user kept at sign-in: not an empty card, nor the last account's.
+      const kept = signedIn() ? keptIdentityOf(readRecord('userInfo')) : {};
+      if (kept.uid !== undefined && kept.uid !== state.user_info.uid) state.user_info = { ...initialProfile(), ...kept };
       if (signedIn()) {
         void queryProfile();
         void queryUserConfig();
