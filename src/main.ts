@@ -9,7 +9,12 @@ import { pageLoaders } from '@/app/pages';
 import { appObject } from '@/app/appObject';
 import { installMembers, registerGlobalMixins } from '@/app/members';
 import { pinia } from '@/app/store';
+import { sendAfter } from '@/app/tracking';
 import { handOffBootPaint } from '@/pages/index/boot/handOff';
+
+// The analytics of the start itself go out once its first screen is up and the browser idle.
+let settled: () => void = () => undefined;
+sendAfter(new Promise<void>((resolve) => (settled = resolve)));
 
 const runtime = createAppRuntime({
   config: appConfig,
@@ -31,5 +36,8 @@ runtime
   .finally(() => {
     handOffBootPaint();
     // The pages a user opens next arrive ahead of the tap, but only once the first screen is up and the browser idle.
-    (window.requestIdleCallback ?? setTimeout)(() => void import('@/app/prefetch/nextPages').then((m) => m.prefetchNextPages()));
+    (window.requestIdleCallback ?? setTimeout)(() => {
+      settled();
+      void import('@/app/prefetch/nextPages').then((m) => m.prefetchNextPages());
+    });
   });

@@ -23,7 +23,18 @@ function ignore(): void {
   /* the answer of an analytics call is never read */
 }
 
-const senders = () => import('./trackingSenders');
+/*
+ * What the senders' code waits for: start-up names the moment its first
+ * screen is up (main.ts), so that the first screen's own requests and work
+ * go first. The events raised before keep the fields they had.
+ */
+let ready: Promise<unknown> = Promise.resolve();
+
+export function sendAfter(settled: Promise<unknown>): void {
+  ready = settled;
+}
+
+const senders = () => ready.then(() => import('./trackingSenders'));
 
 export type { AttributionKind } from './trackingSenders';
 
