@@ -16,8 +16,8 @@ afterEach(() => {
 });
 
 describe('fetching the next pages ahead of the tap', () => {
-  it('loads the detail and tab pages without a request or a change on screen', async () => {
-    const world = openWorld({ signedIn: true, device: { platform: 'web', osName: 'web' } });
+  it('loads the detail and tab pages without a change on screen, and for a signed-out user without a request', async () => {
+    const world = openWorld({ signedIn: false, device: { platform: 'web', osName: 'web' } });
     app = await world.mount({ pages: { 'pages/index/index': HomePage }, tabs: ['pages/index/index'] });
     await app.settle();
     const sent = (await world.sent()).length;

@@ -1,13 +1,17 @@
 /**
  * The code of the pages a user most likely opens next, fetched while the
  * browser has nothing else to do, so that the tap opening one waits for no
- * download. Only the code arrives: no page is created and nothing is asked
- * of the back end, so no screen changes. Loaded lazily, after the first
- * screen is up; start-up carries only the call that fetches this module.
+ * download. No page is created, so no screen changes; for a signed-in user
+ * a tab whose first content waits on the back end also asks its first
+ * reads, which its first show takes (earlyAnswers.ts). Loaded lazily, after
+ * the first screen is up; start-up carries only the call that fetches this
+ * module.
  */
 import { DETAIL_ROUTE } from '@/components/post/navigation';
 import { pageLoaders } from '@/app/pages';
 import { tabBar } from '@/app/pageTable';
+import { getCurrentPages } from '@/platform/runtime';
+import { signedIn } from './earlyAnswers';
 
 export type WhenIdle = (run: () => void) => void;
 
@@ -23,6 +27,23 @@ function routeOf(link: string): string {
 
 const fetched = new Set<string>();
 
+interface FirstReads {
+  askFirstReads(): void;
+}
+
+/** The tabs whose first content is an answer: each one's own module of first reads, beside its page. */
+const firstReadsOf: Readonly<Record<string, () => Promise<FirstReads>>> = {
+  'pages/gift/index': () => import('@/pages/gift/firstReads'),
+  'pages/message/index': () => import('@/pages/message/firstReads'),
+};
+
+async function askFirstReads(route: string): Promise<void> {
+  const reads = firstReadsOf[route];
+  // A page already open has asked for itself.
+  if (!reads || !signedIn() || getCurrentPages().some((page) => page.route === route)) return;
+  (await reads()).askFirstReads();
+}
+
 /**
  * Fetches each route's page code, one route an idle period, each once. A
  * failed fetch is forgotten and left alone: the tap that opens the page
@@ -34,7 +55,11 @@ export async function prefetchRoutes(links: readonly string[], idle: WhenIdle = 
     if (!load || fetched.has(route)) continue;
     fetched.add(route);
     await new Promise<void>((done) => idle(done));
-    await load().catch(() => fetched.delete(route));
+    const loaded = await load().then(
+      () => true,
+      () => fetched.delete(route) && false,
+    );
+    if (loaded) await askFirstReads(route).catch(() => undefined);
   }
 }
 

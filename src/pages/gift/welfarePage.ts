@@ -2,7 +2,8 @@
  * The welfare tab's behaviour. Every show asks the aggregate of the stored
  * game (after the switch call, except on iOS), the red-dot tree and, signed
  * in, the user configuration; each answer replaces its own part of the
- * state. The view (index.vue) draws it.
+ * state. The first show takes the switch and the aggregate when they were
+ * asked ahead of it (firstReads.ts). The view (index.vue) draws it.
  */
 import { reactive, type Ref } from 'vue';
 import { post2 } from '@/app/api/clients';
@@ -11,6 +12,7 @@ import { config, type Channel } from '@/app/config';
 import { statusBarHeight } from '@/app/components/statusBarHeight';
 import { launchGame } from '@/app/launchGame';
 import { jump, mergeQuery } from '@/app/navigation';
+import { askOrTake } from '@/app/prefetch/earlyAnswers';
 import { settings } from '@/app/settings';
 import { pinia, useAppStore, type RedDotTree } from '@/app/store';
 import { answerOf, failureText } from '@/app/store/calls';
@@ -21,8 +23,9 @@ import { isSet, sameId, textOf } from '@/app/utils/values';
 import type { ShareSheetHandle } from '@/components/sync';
 import { getDeviceFacts } from '@/platform/device';
 import { showModal, showToast } from '@/platform/dialogs';
-import { onLoad, onShow } from '@/platform/runtime';
+import { onHide, onLoad, onShow } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { aggregateData } from './firstReads';
 import { emptyParts, welfarePartsOf, type WelfareParts } from './welfareRecord';
 
 export const WELFARE_ROUTE = 'pages/gift/index';
@@ -77,6 +80,10 @@ export function useWelfarePage(shareSheet: Ref<ShareSheetHandle | null>) {
     legion_help: false,
   });
 
+  // Only the first show takes what was asked ahead of it; every later show asks afresh.
+  let firstShow = true;
+  const read = (url: string, data: Record<string, unknown> = {}) => (firstShow ? askOrTake(url, data) : post2({ url, data }));
+
   async function queryGlobalConfig(type: string): Promise<void> {
     let answer;
     try {
@@ -92,7 +99,7 @@ export function useWelfarePage(shareSheet: Ref<ShareSheetHandle | null>) {
   }
 
   async function queryData(): Promise<void> {
-    const answer = await answerOf(post2({ url: api.welfare_index, data: { game: $system_info('game') } }));
+    const answer = await answerOf(read(api.welfare_index, aggregateData()));
     if (!answer) return;
     if (answer.code !== 1) {
       showToast({ title: failureText(answer), icon: 'none' });
@@ -102,7 +109,7 @@ export function useWelfarePage(shareSheet: Ref<ShareSheetHandle | null>) {
   }
 
   async function queryCommonConfig(): Promise<void> {
-    const answer = await answerOf(post2({ url: api.config_switch, data: {} }));
+    const answer = await answerOf(read(api.config_switch));
     if (answer && answer.code === 1) state.launch_switch = isSet(answer.data.coupon_switch);
     await queryData();
   }
@@ -136,6 +143,10 @@ export function useWelfarePage(shareSheet: Ref<ShareSheetHandle | null>) {
     queryTabBarRedDot();
     void queryUserConfig();
     $track();
+  });
+
+  onHide(() => {
+    firstShow = false;
   });
 
   return {

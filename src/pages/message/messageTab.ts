@@ -14,6 +14,7 @@ import { reactive } from 'vue';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { config } from '@/app/config';
+import { askOrTake } from '@/app/prefetch/earlyAnswers';
 import { pinia, useAppStore } from '@/app/store';
 import { answerOf } from '@/app/store/calls';
 import { $track } from '@/app/tracking';
@@ -81,6 +82,9 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
   // Bumped by every "clear" load of a tab: an answer asked under an older one belongs to a list that is gone.
   const generation = perTab(() => 0);
   let loadsOut = 0;
+  // Until the page first hides, its reads may take what was asked ahead of its first show (firstReads.ts).
+  let firstVisit = true;
+  const read = (url: string, data: Record<string, unknown>) => (firstVisit ? askOrTake(url, data) : post2({ url, data }));
 
   function markUnread(tab: TabId): void {
     const unread = state.messageNum[tab];
@@ -113,7 +117,7 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
     loadsOut += 1;
     state.loading = true;
     try {
-      const answer = await answerOf(post2({ url: urlOf(tab), data: { page } }));
+      const answer = await answerOf(read(urlOf(tab), { page }));
       if (asked !== generation[tab]) return;
       if (!answer || answer.code !== 1) {
         showToast({ title: answer?.msg || NO_ANSWER });
@@ -130,7 +134,7 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
 
   async function queryUserConfig(mode?: 'refresh'): Promise<void> {
     if (textOf(getStorageSync('token')) === '') return;
-    const answer = await answerOf(post2({ url: api.configUser, data: {} }));
+    const answer = await answerOf(read(api.configUser, {}));
     if (!answer || answer.code !== 1) return;
     state.messageNum = unreadCountsOf(answer.data);
     const sum = showUnreadDot(state.messageNum);
@@ -183,6 +187,7 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
     },
 
     hide() {
+      firstVisit = false;
       state.clickNum = 0;
       void messageClear(state.current);
       replyBox()?.closeReplyPop();
