@@ -13,7 +13,6 @@
  */
 import { post2 } from '@/app/api/clients';
 import type { ApiEnvelope, ClientCall } from '@/app/api/types';
-import { changesState } from '@/app/api/writes';
 import { textOf } from '@/app/utils/values';
 import { getStorageSync } from '@/platform/storage';
 
@@ -46,11 +45,10 @@ export function signedIn(): boolean {
 
 /**
  * Asks a read now and holds its answer for the page's first show; the call
- * is returned too, for a read that has to wait for this one. A write is
- * refused (false, nothing sent).
+ * is returned too, for a read that has to wait for this one. Only for reads
+ * (never a method of api/writes.ts): nobody has asked for this yet.
  */
 export function askEarly(url: string, data: Record<string, unknown> = {}): ClientCall<ApiEnvelope> {
-  if (changesState(url)) return false;
   const call = post2({ url, data });
   if (!call) return false;
   // Nobody may be waiting yet: a failure is the page's to see when it takes the call.

@@ -11,7 +11,6 @@ import { DETAIL_ROUTE } from '@/components/post/navigation';
 import { pageLoaders } from '@/app/pages';
 import { tabBar } from '@/app/pageTable';
 import { getCurrentPages } from '@/platform/runtime';
-import { signedIn } from './earlyAnswers';
 
 export type WhenIdle = (run: () => void) => void;
 
@@ -39,8 +38,8 @@ const firstReadsOf: Readonly<Record<string, () => Promise<FirstReads>>> = {
 
 async function askFirstReads(route: string): Promise<void> {
   const reads = firstReadsOf[route];
-  // A page already open has asked for itself.
-  if (!reads || !signedIn() || getCurrentPages().some((page) => page.route === route)) return;
+  // A page already open has asked for itself; each module asks only for a signed-in user.
+  if (!reads || getCurrentPages().some((page) => page.route === route)) return;
   (await reads()).askFirstReads();
 }
 
