@@ -193,6 +193,30 @@ describe('the windowed list in a page', () => {
     expect(drawnTitles()[0]).toBe('post 0 (opened)');
   });
 
+  it('hands the row that left to the row that comes, each shown, placed and measured as its own post', async () => {
+    await openFeed(100);
+    for (const card of list.slice(5, 10)) card.height = 300;
+    await scrollTo(0);
+    reportResizes();
+    const first = [...scroller().querySelectorAll<HTMLElement>('.windowed-list__row')];
+    for (let row = 1; row <= 20; row++) {
+      await scrollTo(row * ROW_HEIGHT + 500);
+      reportResizes();
+      await harness?.flush();
+    }
+    // The first rows' elements now draw posts further down.
+    expect(first.filter((el) => el.isConnected).length).toBeGreaterThan(0);
+    const drawn = [...scroller().querySelectorAll<HTMLElement>('.windowed-list__row')];
+    for (const el of drawn) {
+      const index = Number(el.querySelector('.card')?.textContent?.replace('post ', ''));
+      expect([el.dataset.rowKey, el.getAttribute('aria-posinset')]).toEqual([String(index), String(index + 1)]);
+    }
+    // Posts 5 to 9 were drawn in handed-on rows: the room above the window counts them at their own height.
+    const start = Number(drawnTitles()[0]?.replace('post ', ''));
+    expect(start).toBeGreaterThan(10);
+    expect(padding().top).toBe(start * ROW_HEIGHT + 5 * 100);
+  });
+
   it('still lets the page hear reach-bottom', async () => {
     await openFeed(30);
     await harness?.scrollToBottom({ clientHeight: VIEWPORT, scrollHeight: 30 * ROW_HEIGHT });

@@ -9,8 +9,8 @@
  * list's render, so that it redraws only when its record, its position or
  * the drawer changes, not with every redraw of the list; it reads its
  * element from its own render rather than through a template ref, which
- * would be set anew after every redraw; and it hooks its redraws only for a
- * list that measures on redraw.
+ * would be set anew after every redraw. Handed another record, it is
+ * measured again under that record's key.
  */
 import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMounted, onUpdated, type InjectionKey, type PropType, type VNodeChild } from 'vue';
 
@@ -18,8 +18,7 @@ import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMoun
 export type RowDrawer = (item: object, index: number) => VNodeChild;
 
 export interface RowMeasure {
-  /** True when the list learns of size changes by itself, so a redrawn row need not report. */
-  readonly watchesSizes: boolean;
+  /** A row drawn or redrawn: taken where the list cannot watch sizes, ignored where it can. */
   measure(el: HTMLElement, key: string): void;
   observe(el: HTMLElement, key: string): void;
   unobserve(el: HTMLElement): void;
@@ -42,18 +41,20 @@ export default defineComponent({
       const el: unknown = instance?.subTree.el;
       return el instanceof HTMLElement ? el : null;
     };
-    onMounted(() => {
+    // The key this row is measured under: the row is handed from record to record as the window moves.
+    let observed = '';
+    const track = (): void => {
       const el = element();
       if (!rows || !el) return;
-      rows.observe(el, props.rowKey);
-      rows.measure(el, props.rowKey);
-    });
-    if (rows && !rows.watchesSizes) {
-      onUpdated(() => {
-        const el = element();
-        if (el) rows.measure(el, props.rowKey);
-      });
-    }
+      if (observed !== props.rowKey) {
+        if (observed) rows.unobserve(el);
+        observed = props.rowKey;
+        rows.observe(el, observed);
+      }
+      rows.measure(el, observed);
+    };
+    onMounted(track);
+    onUpdated(track);
     onBeforeUnmount(() => {
       const el = element();
       if (rows && el) rows.unobserve(el);

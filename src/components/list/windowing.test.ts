@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowSizes, rowKeys, rowOffsets, scrollShift, stepRange, visibleRows } from './windowing';
+import { RowSizes, assignSlots, rowKeys, rowOffsets, scrollShift, stepRange, visibleRows } from './windowing';
 
 const byTid = (item: { tid?: unknown }) => item.tid;
 
@@ -116,5 +116,29 @@ describe('a frame of drawing', () => {
       frames++;
     }
     expect(frames).toBe(7);
+  });
+});
+
+describe('row slots', () => {
+  it('keeps the slot of a row that stays and hands the slot of a row that left to one that comes', () => {
+    let slots = new Map<string, number>();
+    const assign = (keys: string[]) => {
+      slots = assignSlots(slots, keys);
+      return keys.map((key) => slots.get(key));
+    };
+    expect(assign(['a', 'b', 'c'])).toEqual([0, 1, 2]);
+    // Scrolled down one row: "a" left, "d" takes its slot.
+    expect(assign(['b', 'c', 'd'])).toEqual([1, 2, 0]);
+    // Two left, one came: the window shrank, and one of the two slots is handed on.
+    const shrunk = assign(['d', 'e']);
+    expect(shrunk[0]).toBe(0);
+    expect([1, 2]).toContain(shrunk[1]);
+    // Grown again: the new rows take slots no drawn row holds.
+    const grown = assign(['d', 'e', 'f', 'g']);
+    expect(grown.slice(0, 2)).toEqual(shrunk);
+    expect(new Set(grown).size).toBe(4);
+    // A jump far away: every row is new and takes a slot of one that left.
+    expect([...assign(['x', 'y', 'z', 'w'])].sort()).toEqual([...grown].sort());
+    expect(assign([])).toEqual([]);
   });
 });

@@ -161,3 +161,18 @@ export function stepRange(drawn: RowRange, wanted: RowRange, focus: RowRange, bu
   }
   return { start, end };
 }
+
+/**
+ * Which drawn row's component each record of the window is drawn by, from
+ * the slots of the window before. A record that stays keeps its slot; a
+ * record that comes takes the slot of one that left, so the renderer
+ * patches that card with the new record instead of dropping one card and
+ * creating another; only when none left is a new slot opened. Mounting a
+ * card makes far more garbage than patching one, and on a long scroll that
+ * garbage is what stalls frames.
+ */
+export function assignSlots(before: ReadonlyMap<string, number>, keys: readonly string[]): Map<string, number> {
+  const freed = [...before].filter(([key]) => !keys.includes(key)).map(([, slot]) => slot);
+  let fresh = Math.max(-1, ...before.values()) + 1;
+  return new Map(keys.map((key) => [key, before.get(key) ?? freed.pop() ?? fresh++]));
+}

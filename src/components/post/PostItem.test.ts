@@ -265,6 +265,35 @@ describe('taps on the card', () => {
   });
 });
 
+describe('a card handed another post, as a list hands a row that left to the one that comes', () => {
+  const vote = (id: number): Vote => ({
+    id, title: 'Q', end_day: 7, options: [{ index: 0, name: 'a' }, { index: 1, name: 'b' }], now: '2024-01-01 00:00:00', end: '2024-02-01 00:00:00',
+    multiple: false, max: 1, voted: false, person: 0,
+  });
+
+  it("shows the new post's own vote choice and pictures, and sends its taps while the old post's are on their way", async () => {
+    const wrapper = card(post({ tid: 1, avatar: 'https://pic.test/1.png', vote: vote(1) }));
+    await wrapper.findAll('.module-vote__option')[1]?.trigger('click');
+    expect(wrapper.findAll('.module-vote__option--checked')).toHaveLength(1);
+    await wrapper.find('.item-footer__counter--praise').trigger('click');
+    await wrapper.find('.item-header__follow').trigger('click');
+    const avatar = wrapper.find('.user-avatar__face').element;
+
+    await wrapper.setProps({ item: post({ tid: 2, uid: 56, avatar: 'https://pic.test/2.png', vote: vote(2) }) });
+    expect(wrapper.findAll('.module-vote__option--checked')).toHaveLength(0);
+    // The old picture would stay up until the new one had loaded: the new post gets an element of its own.
+    expect(wrapper.find('.user-avatar__face').element).not.toBe(avatar);
+    await wrapper.find('.item-footer__counter--praise').trigger('click');
+    await wrapper.find('.item-header__follow').trigger('click');
+    expect(dispatched.map(([name, payload]) => [name, payload?.tid ?? payload?.uid])).toEqual([
+      ['operation/handlePraise', 1],
+      ['operation/handleFollow', 34],
+      ['operation/handlePraise', 2],
+      ['operation/handleFollow', 56],
+    ]);
+  });
+});
+
 describe('by keyboard', () => {
   it('a card in a list is a tab stop that Enter opens; Enter on one of its buttons stays the button\'s', async () => {
     const wrapper = card(post({ tid: 12 }));

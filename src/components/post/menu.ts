@@ -9,6 +9,8 @@ import { $store } from '@/app/store';
 import { sessionUser } from '@/app/session/session';
 import type { Post } from '@/components/model/types';
 import { showActionSheet } from '@/platform/dialogs';
+import type { SingleFlight } from './singleFlight';
+import { dispatchOperation } from './storeActions';
 import { hasId, idText } from './values';
 
 /** The post is the signed-in user's own. */
@@ -70,4 +72,37 @@ export async function openEntryMenu(isVisible: (value: number) => boolean): Prom
 export function openPostMenu(post: Pick<Post, 'lid' | 'uid'>, collected: boolean): Promise<number | null> {
   const own = isOwnPost(post);
   return openEntryMenu((value) => isEntryVisible(value, post, collected, own));
+}
+
+/**
+ * Opens a post's menu and carries out the entry chosen. Whether the post is
+ * collected is read as the menu opens and again as the entry is carried
+ * out, since list sync may change it meanwhile; a collect goes through the
+ * card's guard for this post, so a second one sends nothing while the first
+ * is on its way.
+ */
+export async function operatePost(post: Partial<Post>, collected: () => boolean, collect: SingleFlight): Promise<void> {
+  switch (await openPostMenu({ lid: post.lid ?? '', uid: post.uid ?? '' }, collected())) {
+    case 1:
+    case 2:
+      void collect.run(() =>
+        dispatchOperation('handleCollection', {
+          tid: post.tid,
+          is_owner: isOwnPost({ uid: post.uid ?? '' }),
+          is_collection: collected(),
+        }),
+      );
+      break;
+    case 3:
+      void dispatchOperation('handleCopy', { copy_text: typeof post.copyText === 'string' ? post.copyText : '' });
+      break;
+    case 4:
+      void dispatchOperation('handleDelete', { tid: post.tid });
+      break;
+    case 5:
+      void dispatchOperation('handleReport', { data: post });
+      break;
+    default:
+      break;
+  }
 }

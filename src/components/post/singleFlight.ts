@@ -31,3 +31,23 @@ class Flight implements SingleFlight {
 export function createSingleFlight(): SingleFlight {
   return new Flight();
 }
+
+/** Which guard a record's toggle uses: the one the card holds for its record. */
+export type RecordFlight = (key: unknown) => SingleFlight;
+
+/**
+ * The guard of one record's toggle on a card that is drawn for one record
+ * after another as a list scrolls: a card handed another record gets a
+ * fresh guard, while a request of the record it showed runs to its end.
+ */
+export function createRecordFlight(): RecordFlight {
+  let held: unknown;
+  let flight: SingleFlight | null = null;
+  return (key) => {
+    if (!flight || held !== key) {
+      flight = new Flight();
+      held = key;
+    }
+    return flight;
+  };
+}
