@@ -3,14 +3,17 @@
  * scales every font size, px ones included, and leaves the boxes as they
  * are; the page's fonts are doubled here the same way (sizes and fixed
  * line heights in px or in the design's --rpx unit), the root size with
- * them. At twice the size the runtime's own bars still hold their text;
- * and the page lets itself be pinch-zoomed.
+ * them. At twice the size the runtime's own bars still hold their text,
+ * the pages' first screens neither cut a text off nor lay one over
+ * another, and the page lets itself be pinch-zoomed.
  */
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { check, describe, test } from './harness';
 import { doubleText } from './doubleText';
+import { textMisfits } from './textFit';
 import { signedInAtStart } from './session';
+import { askLiveIds, entryQueries, seededWorld } from './walkRoutes';
 
 const FRONT = '.rt-page--front';
 
@@ -55,6 +58,41 @@ describe('text at twice its size', () => {
     const sticking = await outside(bar, title);
     check(sticking.length === 0, `the title is cut by the bar: ${sticking.join(', ')}`);
     check(await bar.getByRole('button', { name: '首页' }).isVisible(), 'the way home is still on the bar');
+  });
+});
+
+// Pages whose boxes were sized for the normal text: pills, cells, tabs and cards of a fixed height or width.
+const FITTING = [
+  'pages/index/index',
+  'pages/detail/index',
+  'pages/user/index',
+  'pages/gift/index',
+  'activity/pages/season/index',
+  'activity/pages/signin_calendar/index',
+  'login/pages/account/index',
+  'customer/pages/center/index',
+  'customer/pages/coin-task/index',
+  'customer/pages/coupon/index',
+  'role/pages/list/index',
+  'role/pages/detail/index',
+  'exchange/pages/order/index',
+];
+
+describe('pages at twice the text size', () => {
+  test('no text on the first screen is cut off or lies over another', async ({ page, baseUrl, artifacts }) => {
+    await signedInAtStart(page);
+    const queries = entryQueries(seededWorld(), await askLiveIds(page.request, baseUrl), baseUrl);
+    const failures: string[] = [];
+    for (const route of FITTING) {
+      await page.goto('about:blank');
+      await page.goto(`${baseUrl}#/${route}${queries[route] ?? ''}`);
+      await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
+      await page.waitForLoadState('networkidle', { timeout: 6000 }).catch(() => undefined);
+      await doubleText(page);
+      await page.screenshot({ path: join(artifacts, `text-200-${route.replace(/\//g, '-')}.png`) });
+      failures.push(...(await textMisfits(page)).map((misfit) => `${route}: ${misfit}`));
+    }
+    check(failures.length === 0, `at twice the text size: ${failures.join('; ')}`);
   });
 });
 
