@@ -30,8 +30,9 @@ interface Held {
 
 const held = new Map<string, Held>();
 
+/** The same read whatever order its fields were written in. */
 function keyOf(url: string, data: Record<string, unknown>): string {
-  return `${url} ${JSON.stringify(data)}`;
+  return `${url} ${JSON.stringify(Object.keys(data).sort().map((field) => [field, data[field]]))}`;
 }
 
 function currentToken(): string {

@@ -30,10 +30,11 @@ interface FirstReads {
   askFirstReads(): void;
 }
 
-/** The tabs whose first content is an answer: each one's own module of first reads, beside its page. */
+/** The pages whose first content is an answer: each one's own module of first reads, beside its page. */
 const firstReadsOf: Readonly<Record<string, () => Promise<FirstReads>>> = {
   'pages/gift/index': () => import('@/pages/gift/firstReads'),
   'pages/message/index': () => import('@/pages/message/firstReads'),
+  'role/pages/list/index': () => import('@/role/pages/list/firstReads'),
 };
 
 async function askFirstReads(route: string): Promise<void> {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OverriddenCall, OverrideAnswer } from '../../../../backend/protocol/overrides';
 import { readRecord, readText } from '@/platform/storage';
 import { jump } from '@/app/navigation';
+import { dropEarly } from '@/app/prefetch/earlyAnswers';
+import { prefetchRoutes, resetPrefetch } from '@/app/prefetch/nextPages';
 import { settle, settleRequests, useFakeClock } from '@/testing';
 import { clicks, element, ROUTES, stack, startRoleWorld, tap, type RoleWorld, type RoleWorldOptions } from '../shared/roleTestKit';
 
@@ -52,6 +54,32 @@ const cards = () => [...world.h.frontElement()!.querySelectorAll('.role-card')].
 const toggle = () => world.h.frontElement()!.querySelector('[data-action="toggle-low"]')?.textContent?.trim() ?? null;
 const tip = () => world.h.frontElement()!.querySelector('.role-list__tip')?.textContent?.trim();
 const lowQueries = () => world.received(LIST_METHOD).filter((d) => d.level_type === 'low').length;
+
+describe('opened from the mine grid', () => {
+  afterEach(() => {
+    resetPrefetch();
+    dropEarly();
+  });
+
+  it('takes the roles asked while the grid was read, and asks them itself at its next show', async () => {
+    world = await startRoleWorld({ address: '/#/pages/index/index' });
+    await prefetchRoutes([ROUTES.list], (run) => run());
+    await world.h.settle();
+    expect(world.received(LIST_METHOD)).toEqual([expect.objectContaining({ level_type: 'high' })]);
+
+    await jump({ url: `/${ROUTES.list}` });
+    await world.h.settle();
+    expect(world.received(LIST_METHOD)).toHaveLength(1);
+    expect(cards().length).toBeGreaterThan(0);
+
+    await jump({ url: `/${ROUTES.start}` });
+    await world.h.settle();
+    await world.h.pressBack();
+    await world.h.settle();
+    expect(world.h.front()?.route).toBe(ROUTES.list);
+    expect(world.received(LIST_METHOD)).toHaveLength(2);
+  });
+});
 
 describe('the list area', () => {
   it.each([

@@ -10,10 +10,11 @@
 import { computed, reactive } from 'vue';
 import { hideToast, showToast } from '@/platform/dialogs';
 import { openExternalUrl, openWebWindow } from '@/platform/launcher';
-import { onLoad, onShow } from '@/platform/runtime';
+import { onHide, onLoad, onShow } from '@/platform/runtime';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { jump } from '@/app/navigation';
+import { askOrTake } from '@/app/prefetch/earlyAnswers';
 import { beforeAction } from '@/app/store/gate';
 import { $system_info } from '@/app/systemInfo';
 import { paramsToQuery } from '@/app/utils/url';
@@ -74,6 +75,8 @@ export function useRoleList() {
   /** Bumped whenever the low list is emptied, so that a low answer asked before it adds nothing. */
   let lowGeneration = 0;
   let lowLoadOut = false;
+  // Only the first show takes the roles asked ahead of it (firstReads.ts); a later show asks afresh.
+  let firstShow = true;
 
   const loading = computed(() => page.highLoads.includes(page.game_id));
   const bothEmpty = computed(() => page.role_list.length === 0 && page.role_list_low.length === 0);
@@ -95,6 +98,10 @@ export function useRoleList() {
     trackRoleView();
   });
 
+  onHide(() => {
+    firstShow = false;
+  });
+
   function roleQuery(level_type: LevelType): Record<string, unknown> {
     const data: Record<string, unknown> = { game_id: page.game_id, level_type };
     if (page.uuid !== '') {
@@ -113,7 +120,8 @@ export function useRoleList() {
       return { list: [], has_low_level: false, failed: true };
     };
     try {
-      const call = post2({ url: api.get_player_pist, data: roleQuery(level_type) });
+      const data = roleQuery(level_type);
+      const call = firstShow ? askOrTake(api.get_player_pist, data) : post2({ url: api.get_player_pist, data });
       if (!call) return refused('');
       const answer = await call;
       if (answer.code !== 1) return refused(answer.msg);
