@@ -85,6 +85,14 @@ describe("a tab's first reads, asked while the page in front is read", () => {
     expect([count(w, COUNTS), count(w, COMMENTS)]).toEqual(asked);
     expect(a.frontElement()?.querySelectorAll('.message-list__row').length).toBeGreaterThan(0);
 
+    // What the user asks for in the tab (another list, and back) is asked afresh.
+    const tabOf = (id: string) => a.frontElement()?.querySelector<HTMLElement>(`.message-tabs__tab[data-tab="${id}"]`);
+    tabOf('like')?.click();
+    await a.settle();
+    tabOf('comment')?.click();
+    await a.settle();
+    expect(count(w, COMMENTS)).toBe(asked[1] + 1);
+
     await a.tapTab(1);
     await a.settle();
     expect([count(w, SWITCHES), count(w, AGGREGATE)]).toEqual([2, 2]);

@@ -82,7 +82,7 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
   // Bumped by every "clear" load of a tab: an answer asked under an older one belongs to a list that is gone.
   const generation = perTab(() => 0);
   let loadsOut = 0;
-  // Until the page first hides, its reads may take what was asked ahead of its first show (firstReads.ts).
+  // Until the page first hides or the user asks for more, its reads may take what was asked ahead of its first show (firstReads.ts).
   let firstVisit = true;
   const read = (url: string, data: Record<string, unknown>) => (firstVisit ? askOrTake(url, data) : post2({ url, data }));
 
@@ -195,6 +195,7 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
 
     changeTab(tab) {
       if (tab === state.current) return;
+      firstVisit = false;
       state.current = tab;
       refresh();
     },
@@ -204,6 +205,7 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
     },
 
     pullDownRefresh() {
+      firstVisit = false;
       refresh();
       // The indicator goes as soon as the requests are out, not when they answer.
       stopPullDownRefresh().catch(ignore);
@@ -211,6 +213,7 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
 
     reachBottom() {
       if (state.loading) return;
+      firstVisit = false;
       void queryData(state.current);
     },
 
