@@ -61,6 +61,8 @@ const MISFITS = `(() => {
         s.bottom = Math.min(s.bottom, b.bottom);
       }
     }
+    // Nothing scrolls sideways round a page: what runs past the screen's edge is lost.
+    if (!cut && !reachable && !meant && rects.some((r) => r.left < -1 || r.right > innerWidth + 1)) cut = label + ' cut by the edge of the screen';
     if (cut) out.push(cut);
     texts.push({ el, label, pinned, shown: shown.filter((s) => s.right - s.left > 0 && s.bottom - s.top > 0) });
   }

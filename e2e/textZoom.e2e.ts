@@ -75,25 +75,27 @@ const FITTING = [
   'customer/pages/coupon/index',
   'role/pages/list/index',
   'role/pages/detail/index',
+  'role/pages/bind/bind',
+  'exchange/pages/center/index',
   'exchange/pages/order/index',
+  'activity/pages/lottery/index',
+  'activity/pages/carnival/index',
 ];
 
-describe('pages at twice the text size', () => {
-  test('no text on the first screen is cut off or lies over another', async ({ page, baseUrl, artifacts }) => {
-    await signedInAtStart(page);
-    const queries = entryQueries(seededWorld(), await askLiveIds(page.request, baseUrl), baseUrl);
-    const failures: string[] = [];
-    for (const route of FITTING) {
-      await page.goto('about:blank');
+describe('pages at twice the text size: no text on the first screen is cut off or lies over another', () => {
+  for (const route of FITTING) {
+    test(route, async ({ page, baseUrl, artifacts }) => {
+      await signedInAtStart(page);
+      const queries = entryQueries(seededWorld(), await askLiveIds(page.request, baseUrl), baseUrl);
       await page.goto(`${baseUrl}#/${route}${queries[route] ?? ''}`);
       await page.waitForSelector(`${FRONT}[data-route="${route}"]`, { state: 'visible' });
       await page.waitForLoadState('networkidle', { timeout: 6000 }).catch(() => undefined);
       await doubleText(page);
       await page.screenshot({ path: join(artifacts, `text-200-${route.replace(/\//g, '-')}.png`) });
-      failures.push(...(await textMisfits(page)).map((misfit) => `${route}: ${misfit}`));
-    }
-    check(failures.length === 0, `at twice the text size: ${failures.join('; ')}`);
-  });
+      const misfits = await textMisfits(page);
+      check(misfits.length === 0, misfits.join('; '));
+    });
+  }
 });
 
 describe('zoom', () => {
