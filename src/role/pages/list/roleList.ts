@@ -10,7 +10,7 @@
 import { computed, reactive } from 'vue';
 import { hideToast, showToast } from '@/platform/dialogs';
 import { openExternalUrl, openWebWindow } from '@/platform/launcher';
-import { onHide, onLoad, onShow } from '@/platform/runtime';
+import { onLoad, onShow } from '@/platform/runtime';
 import { post2 } from '@/app/api/clients';
 import { api } from '@/app/api/methods';
 import { jump } from '@/app/navigation';
@@ -75,8 +75,8 @@ export function useRoleList() {
   /** Bumped whenever the low list is emptied, so that a low answer asked before it adds nothing. */
   let lowGeneration = 0;
   let lowLoadOut = false;
-  // Only the first show takes the roles asked ahead of it (firstReads.ts); a later show asks afresh.
-  let firstShow = true;
+  // The page's first high list may be the one asked ahead of it (firstReads.ts); every later one (a show, a sync, a game) is asked afresh.
+  let firstHigh = true;
 
   const loading = computed(() => page.highLoads.includes(page.game_id));
   const bothEmpty = computed(() => page.role_list.length === 0 && page.role_list_low.length === 0);
@@ -98,10 +98,6 @@ export function useRoleList() {
     trackRoleView();
   });
 
-  onHide(() => {
-    firstShow = false;
-  });
-
   function roleQuery(level_type: LevelType): Record<string, unknown> {
     const data: Record<string, unknown> = { game_id: page.game_id, level_type };
     if (page.uuid !== '') {
@@ -121,7 +117,9 @@ export function useRoleList() {
     };
     try {
       const data = roleQuery(level_type);
-      const call = firstShow ? askOrTake(api.get_player_pist, data) : post2({ url: api.get_player_pist, data });
+      const early = firstHigh && level_type === 'high';
+      if (level_type === 'high') firstHigh = false;
+      const call = early ? askOrTake(api.get_player_pist, data) : post2({ url: api.get_player_pist, data });
       if (!call) return refused('');
       const answer = await call;
       if (answer.code !== 1) return refused(answer.msg);
