@@ -41,6 +41,14 @@ const NO_PLAN: HomeChunkPlan = { start: new Set(), feed: new Set() };
  */
 const COMPILER_HELPER = /plugin-vue:export-helper$/;
 
+/*
+ * The user avatar is drawn by pages that share nothing else with home (the
+ * mine tab's header, message rows): in "feed" each of them would fetch the
+ * cards for one small component. With the entry's code it costs home about
+ * a tenth of a KiB.
+ */
+const WITH_ENTRY = /\/components\/rows\/UserAvatar\.vue($|\?)/;
+
 function isComponent(id: string): boolean {
   return /\.vue($|\?)/.test(id);
 }
@@ -76,6 +84,8 @@ export function planHomeChunks(links: ReadonlyMap<string, ModuleLinks>): HomeChu
   const shared = [...home].filter((id) => id !== homeId && !fromEntry.has(id) && elsewhere.has(id));
   const sharedSet = new Set(shared);
   for (const id of shared) if (COMPILER_HELPER.test(id)) start.add(id);
+  const withEntry = shared.filter((id) => WITH_ENTRY.test(id));
+  for (const id of staticClosure(withEntry, links)) if (sharedSet.has(id)) start.add(id);
   /*
    * A page (or a later part) that shares with home only plain modules, none of
    * its components (a cache, a one-at-a-time guard, a list's pictures), would

@@ -37,6 +37,26 @@ describe('the home route\'s chunks', () => {
     expect([...plan.feed].sort()).toEqual([CARD, 'helper']);
   });
 
+  it('keep the user avatar, and what it imports, with the entry so that a page drawing only an avatar fetches no cards', () => {
+    const AVATAR = '/app/src/components/rows/UserAvatar.vue';
+    const AVATAR_STYLE = `${AVATAR}?vue&type=style&index=0&scoped=true&lang.css`;
+    const plan = planHomeChunks(
+      graph({
+        '/app/index.html': { isEntry: true, imports: ['/app/src/main.ts'] },
+        '/app/src/main.ts': { dynamicImports: [HOME, '/app/src/pages/user/index.vue', '/app/src/pages/detail/index.vue'] },
+        [HOME]: { imports: [CARD] },
+        [CARD]: { imports: [AVATAR, 'badges'] },
+        [AVATAR]: { imports: [AVATAR_STYLE] },
+        [AVATAR_STYLE]: {},
+        badges: {},
+        '/app/src/pages/user/index.vue': { imports: [AVATAR] },
+        '/app/src/pages/detail/index.vue': { imports: [CARD] },
+      }),
+    );
+    expect([...plan.start].sort()).toEqual([AVATAR, AVATAR_STYLE, '/app/src/main.ts']);
+    expect([...plan.feed].sort()).toEqual([CARD, 'badges']);
+  });
+
   it('are left to the bundler in a build without the home page', () => {
     const { start, feed } = planHomeChunks(graph({ '/app/index.html': { isEntry: true, imports: ['/app/src/main.ts'] }, '/app/src/main.ts': {} }));
     expect([start.size, feed.size]).toEqual([0, 0]);

@@ -16,86 +16,40 @@ export interface EmojiEntry {
   size: string;
 }
 
-export const emojiData: readonly EmojiEntry[] = Object.freeze([
-  { title: '爱你', desc: 'love', url: 'aini.png', size: '0 0' },
-  { title: '拜拜', desc: 'bye', url: 'baibai.png', size: '-64rpx 0' },
-  { title: '悲伤', desc: 'sad', url: 'beishang.png', size: '-128rpx 0' },
-  { title: '鄙视', desc: 'disdain', url: 'bishi.png', size: '-192rpx 0' },
-  { title: '闭嘴', desc: 'shut up', url: 'bizui.png', size: '-256rpx 0' },
-  { title: '馋嘴', desc: 'drool', url: 'chanzui.png', size: '-320rpx 0' },
-  { title: '吃惊', desc: 'surprised', url: 'chijing.png', size: '-384rpx 0' },
-  { title: '打脸', desc: 'face slap', url: 'dalian.png', size: '-448rpx 0' },
-  { title: '锤', desc: 'hammer', url: 'chui.png', size: '-512rpx 0' },
-  { title: '费解', desc: 'puzzled', url: 'feijie.png', size: '-64rpx -448rpx' },
-  { title: '鼓掌', desc: 'applause', url: 'guzhang.png', size: '-64rpx -64rpx' },
-  { title: '哈哈', desc: 'haha', url: 'haha.png', size: '-128rpx -64rpx' },
-  { title: '害羞', desc: 'shy', url: 'haixiu.png', size: '-192rpx -64rpx' },
-  { title: '流汗', desc: 'sweat', url: 'liuhan.png', size: '-256rpx -64rpx' },
-  { title: '黑线', desc: 'speechless', url: 'heixian.png', size: '-320rpx -64rpx' },
-  { title: '哼', desc: 'humph', url: 'heng.png', size: '-384rpx -64rpx' },
-  { title: '坏笑', desc: 'smirk', url: 'huaixiao.png', size: '-448rpx -64rpx' },
-  { title: '可爱', desc: 'cute', url: 'keai.png', size: '-512rpx -64rpx' },
-  { title: '狗头', desc: 'doge', url: 'doge.png', size: '0 -128rpx' },
-  { title: '捂脸', desc: 'facepalm', url: 'wulian.png', size: '-64rpx -128rpx' },
-  { title: '微笑', desc: 'smile', url: 'weixiao.png', size: '-128rpx -128rpx' },
-  { title: '斜眼笑', desc: 'side eye grin', url: 'xieyanxiao.png', size: '-192rpx -128rpx' },
-  { title: '衰', desc: 'unlucky', url: 'shuai.png', size: '-256rpx -128rpx' },
-  { title: '龇牙', desc: 'grin', url: 'ziya.png', size: '-320rpx -128rpx' },
-  { title: '吃瓜', desc: 'popcorn', url: 'chigua.png', size: '-384rpx -128rpx' },
-  { title: '傻眼', desc: 'stunned', url: 'shayan.png', size: '-448rpx -128rpx' },
-  { title: '污', desc: 'naughty', url: 'wu.png', size: '-512rpx -128rpx' },
-  { title: '费解', desc: 'puzzled', url: 'feijie.png', size: '-64rpx -192rpx' },
-  { title: '感冒', desc: 'cold', url: 'ganmao.png', size: '-64rpx -192rpx' },
-  { title: '抱抱', desc: 'hug', url: 'baobao.png', size: '-128rpx -192rpx' },
-  { title: '跪了', desc: 'kneel', url: 'guile.png', size: '-192rpx -192rpx' },
-  { title: '摊手', desc: 'shrug', url: 'tanshou.png', size: '-256rpx -192rpx' },
-  { title: '生病', desc: 'ill', url: 'shengbing.png', size: '-320rpx -192rpx' },
-  { title: '抓狂', desc: 'frantic', url: 'zhuakuang.png', size: '-384rpx -192rpx' },
-  { title: '可怜', desc: 'pitiful', url: 'kelian.png', size: '-448rpx -192rpx' },
-  { title: '酷', desc: 'cool', url: 'ku.png', size: '-512rpx -192rpx' },
-  { title: '阴险', desc: 'sly', url: 'yinxian.png', size: '0 -256rpx' },
-  { title: '困', desc: 'sleepy', url: 'kun.png', size: '-64rpx -256rpx' },
-  { title: '白眼', desc: 'eye roll', url: 'baiyan.png', size: '-128rpx -256rpx' },
-  { title: '泪', desc: 'tears', url: 'lei.png', size: '-192rpx -256rpx' },
-  { title: '怒', desc: 'angry', url: 'nu.png', size: '-256rpx -256rpx' },
-  { title: '怒骂', desc: 'curse', url: 'numa.png', size: '-320rpx -256rpx' },
-  { title: '钱', desc: 'money', url: 'qian.png', size: '-384rpx -256rpx' },
-  { title: '亲亲', desc: 'kiss', url: 'qinqin.png', size: '-448rpx -256rpx' },
-  { title: '晕', desc: 'dizzy', url: 'yun.png', size: '-512rpx -256rpx' },
-  { title: '笑哭', desc: 'laugh cry', url: 'xiaoku.png', size: '0 -320rpx' },
-  { title: '失望', desc: 'disappointed', url: 'shiwang.png', size: '-64rpx -320rpx' },
-  { title: '思考', desc: 'thinking', url: 'sikao.png', size: '-128rpx -320rpx' },
-  { title: '太开心', desc: 'overjoyed', url: 'taikaixin.png', size: '-192rpx -320rpx' },
-  { title: '色', desc: 'heart eyes', url: 'se.png', size: '-256rpx -320rpx' },
-  { title: '偷笑', desc: 'giggle', url: 'touxiao.png', size: '-320rpx -320rpx' },
-  { title: '吐', desc: 'vomit', url: 'tu.png', size: '-384rpx -320rpx' },
-  { title: '挖鼻', desc: 'nose pick', url: 'wabi.png', size: '-448rpx -320rpx' },
-  { title: '委屈', desc: 'wronged', url: 'weiqu.png', size: '-512rpx -320rpx' },
-  { title: '睡', desc: 'asleep', url: 'shui.png', size: '0 -384rpx' },
-  { title: '调皮', desc: 'cheeky', url: 'tiaopi.png', size: '-64rpx -384rpx' },
-  { title: '嘘', desc: 'hush', url: 'xu.png', size: '-128rpx -384rpx' },
-  { title: '左哼哼', desc: 'humph left', url: 'zuohengheng.png', size: '-192rpx -384rpx' },
-  { title: '右哼哼', desc: 'humph right', url: 'youhengheng.png', size: '-256rpx -384rpx' },
-  { title: '哈欠', desc: 'yawn', url: 'haqian.png', size: '-320rpx -384rpx' },
-  { title: '互粉', desc: 'follow back', url: 'hufen.png', size: '-384rpx -384rpx' },
-  { title: '骷髅', desc: 'skull', url: 'kulo.png', size: '-448rpx -384rpx' },
-  { title: '耶', desc: 'yeah', url: 'ye.png', size: '-512rpx -384rpx' },
-  { title: '握手', desc: 'handshake', url: 'woshou.png', size: '0 -448rpx' },
-  { title: '强', desc: 'thumbs up', url: 'qiang.png', size: '-64rpx -448rpx' },
-  { title: '弱', desc: 'thumbs down', url: 'ruo.png', size: '-128rpx -448rpx' },
-  { title: '作揖', desc: 'salute', url: 'zuoyi.png', size: '-192rpx -448rpx' },
-  { title: '不', desc: 'no', url: 'no.png', size: '-256rpx -448rpx' },
-  { title: '好', desc: 'ok', url: 'ok.png', size: '-320rpx -448rpx' },
-  { title: '胜利', desc: 'victory', url: 'shengli.png', size: '-384rpx -448rpx' },
-  { title: '来', desc: 'come on', url: 'lai.png', size: '-448rpx -448rpx' },
-  { title: '威武', desc: 'mighty', url: 'v5.png', size: '-512rpx -448rpx' },
-  { title: '心', desc: 'heart', url: 'xin.png', size: '0 -512rpx' },
-  { title: '给力', desc: 'awesome', url: 'geili.png', size: '-64rpx -512rpx' },
-  { title: '鲜花', desc: 'flowers', url: 'xianhua.png', size: '-128rpx -512rpx' },
-  { title: '心碎', desc: 'broken heart', url: 'xinsui.png', size: '-192rpx -512rpx' },
-  { title: '猪头', desc: 'pig head', url: 'zhutou.png', size: '-256rpx -512rpx' },
-  { title: '羊驼', desc: 'alpaca', url: 'yangtuo.png', size: '-320rpx -512rpx' },
-]);
+/*
+ * Written as rows of "title|desc|url|size" rather than object literals: the
+ * table rides in the start-up code of every page, and the repeated keys cost
+ * it bytes there even compressed.
+ */
+const EMOJI_ROWS =
+  '爱你|love|aini.png|0 0;拜拜|bye|baibai.png|-64rpx 0;悲伤|sad|beishang.png|-128rpx 0;鄙视|disdain|bishi.png|-192rpx 0;' +
+  '闭嘴|shut up|bizui.png|-256rpx 0;馋嘴|drool|chanzui.png|-320rpx 0;吃惊|surprised|chijing.png|-384rpx 0;打脸|face slap|dalian.png|-448rpx 0;' +
+  '锤|hammer|chui.png|-512rpx 0;费解|puzzled|feijie.png|-64rpx -448rpx;鼓掌|applause|guzhang.png|-64rpx -64rpx;哈哈|haha|haha.png|-128rpx -64rpx;' +
+  '害羞|shy|haixiu.png|-192rpx -64rpx;流汗|sweat|liuhan.png|-256rpx -64rpx;黑线|speechless|heixian.png|-320rpx -64rpx;哼|humph|heng.png|-384rpx -64rpx;' +
+  '坏笑|smirk|huaixiao.png|-448rpx -64rpx;可爱|cute|keai.png|-512rpx -64rpx;狗头|doge|doge.png|0 -128rpx;捂脸|facepalm|wulian.png|-64rpx -128rpx;' +
+  '微笑|smile|weixiao.png|-128rpx -128rpx;斜眼笑|side eye grin|xieyanxiao.png|-192rpx -128rpx;衰|unlucky|shuai.png|-256rpx -128rpx;龇牙|grin|ziya.png|-320rpx -128rpx;' +
+  '吃瓜|popcorn|chigua.png|-384rpx -128rpx;傻眼|stunned|shayan.png|-448rpx -128rpx;污|naughty|wu.png|-512rpx -128rpx;费解|puzzled|feijie.png|-64rpx -192rpx;' +
+  '感冒|cold|ganmao.png|-64rpx -192rpx;抱抱|hug|baobao.png|-128rpx -192rpx;跪了|kneel|guile.png|-192rpx -192rpx;摊手|shrug|tanshou.png|-256rpx -192rpx;' +
+  '生病|ill|shengbing.png|-320rpx -192rpx;抓狂|frantic|zhuakuang.png|-384rpx -192rpx;可怜|pitiful|kelian.png|-448rpx -192rpx;酷|cool|ku.png|-512rpx -192rpx;' +
+  '阴险|sly|yinxian.png|0 -256rpx;困|sleepy|kun.png|-64rpx -256rpx;白眼|eye roll|baiyan.png|-128rpx -256rpx;泪|tears|lei.png|-192rpx -256rpx;' +
+  '怒|angry|nu.png|-256rpx -256rpx;怒骂|curse|numa.png|-320rpx -256rpx;钱|money|qian.png|-384rpx -256rpx;亲亲|kiss|qinqin.png|-448rpx -256rpx;' +
+  '晕|dizzy|yun.png|-512rpx -256rpx;笑哭|laugh cry|xiaoku.png|0 -320rpx;失望|disappointed|shiwang.png|-64rpx -320rpx;思考|thinking|sikao.png|-128rpx -320rpx;' +
+  '太开心|overjoyed|taikaixin.png|-192rpx -320rpx;色|heart eyes|se.png|-256rpx -320rpx;偷笑|giggle|touxiao.png|-320rpx -320rpx;吐|vomit|tu.png|-384rpx -320rpx;' +
+  '挖鼻|nose pick|wabi.png|-448rpx -320rpx;委屈|wronged|weiqu.png|-512rpx -320rpx;睡|asleep|shui.png|0 -384rpx;调皮|cheeky|tiaopi.png|-64rpx -384rpx;' +
+  '嘘|hush|xu.png|-128rpx -384rpx;左哼哼|humph left|zuohengheng.png|-192rpx -384rpx;右哼哼|humph right|youhengheng.png|-256rpx -384rpx;哈欠|yawn|haqian.png|-320rpx -384rpx;' +
+  '互粉|follow back|hufen.png|-384rpx -384rpx;骷髅|skull|kulo.png|-448rpx -384rpx;耶|yeah|ye.png|-512rpx -384rpx;握手|handshake|woshou.png|0 -448rpx;' +
+  '强|thumbs up|qiang.png|-64rpx -448rpx;弱|thumbs down|ruo.png|-128rpx -448rpx;作揖|salute|zuoyi.png|-192rpx -448rpx;不|no|no.png|-256rpx -448rpx;' +
+  '好|ok|ok.png|-320rpx -448rpx;胜利|victory|shengli.png|-384rpx -448rpx;来|come on|lai.png|-448rpx -448rpx;威武|mighty|v5.png|-512rpx -448rpx;' +
+  '心|heart|xin.png|0 -512rpx;给力|awesome|geili.png|-64rpx -512rpx;鲜花|flowers|xianhua.png|-128rpx -512rpx;心碎|broken heart|xinsui.png|-192rpx -512rpx;' +
+  '猪头|pig head|zhutou.png|-256rpx -512rpx;羊驼|alpaca|yangtuo.png|-320rpx -512rpx';
+
+export const emojiData: readonly EmojiEntry[] = Object.freeze(
+  EMOJI_ROWS.split(';')
+    .map((row): EmojiEntry => {
+      const [title = '', desc = '', url = '', size = ''] = row.split('|');
+      return { title, desc, url, size };
+    }),
+);
 
 const EMOJI_PATH = 'kf/emoji/';
 
