@@ -217,6 +217,7 @@ export async function longFeed(): Promise<BenchResult> {
           notes: [
             `the floor is the ${SMALL}-post row; ${LARGE} posts are ${nodesRatio}x its DOM nodes and ${ratio(large.heapMiB, small.heapMiB)}x its heap`,
             'DOM nodes are those in the document; renderer nodes also count detached ones the collector has not taken yet',
+            'once scrolled, the list keeps up to 2 cards hidden for the next rows: they are in the DOM nodes and cards',
           ],
         },
         {

@@ -121,7 +121,7 @@ describe('home feed', () => {
     checkEqual(new Set(later).size, later.length, 'each later page asked for once');
     const drawn = await page.locator(`${FRONT} .post-item`).count();
     check(drawn > 0 && drawn < 30, `only a window of cards is drawn (${drawn})`);
-    const tids = await page.evaluate(() => [...document.querySelectorAll('.rt-page--front .windowed-list__row')].map((el) => el.getAttribute('data-row-key')));
+    const tids = await page.evaluate(() => [...document.querySelectorAll('.rt-page--front .windowed-list__row:not([hidden])')].map((el) => el.getAttribute('data-row-key')));
     checkEqual(new Set(tids).size, tids.length, 'no card drawn twice');
     await page.screenshot({ path: join(artifacts, 'home-feed-scrolled.png') });
   });

@@ -123,7 +123,8 @@ async function scrollTo(top: number): Promise<void> {
 }
 
 function drawnTitles(): string[] {
-  return Array.from(scroller().querySelectorAll('.card')).map((el) => el.textContent ?? '');
+  // Spare rows are hidden: the user sees only the window's.
+  return Array.from(scroller().querySelectorAll('.windowed-list__row:not([hidden]) .card')).map((el) => el.textContent ?? '');
 }
 
 function padding(): { top: number; bottom: number } {
@@ -206,7 +207,9 @@ describe('the windowed list in a page', () => {
     }
     // The first rows' elements now draw posts further down.
     expect(first.filter((el) => el.isConnected).length).toBeGreaterThan(0);
-    const drawn = [...scroller().querySelectorAll<HTMLElement>('.windowed-list__row')];
+    const drawn = [...scroller().querySelectorAll<HTMLElement>('.windowed-list__row:not([hidden])')];
+    // A few hidden rows wait for the next posts, and none of them is measured (a hidden row would measure 0).
+    expect(scroller().querySelectorAll('.windowed-list__row[hidden]').length).toBeLessThanOrEqual(2);
     for (const el of drawn) {
       const index = Number(el.querySelector('.card')?.textContent?.replace('post ', ''));
       expect([el.dataset.rowKey, el.getAttribute('aria-posinset')]).toEqual([String(index), String(index + 1)]);
@@ -215,6 +218,15 @@ describe('the windowed list in a page', () => {
     const start = Number(drawnTitles()[0]?.replace('post ', ''));
     expect(start).toBeGreaterThan(10);
     expect(padding().top).toBe(start * ROW_HEIGHT + 5 * 100);
+
+    // Scrolled back a little: the posts that come back take their own hidden rows, so no post is in the page twice.
+    for (let row = 19; row >= 16; row--) {
+      await scrollTo(row * ROW_HEIGHT + 500);
+      reportResizes();
+      await harness?.flush();
+    }
+    const all = [...scroller().querySelectorAll('.card')].map((el) => el.textContent);
+    expect(new Set(all).size).toBe(all.length);
   });
 
   it('still lets the page hear reach-bottom', async () => {

@@ -1,8 +1,6 @@
 /**
- * One drawn row of the windowed list. It tells the list its height when it
- * is drawn and, where the list cannot watch sizes, whenever it redraws, and
- * has the list watch it for later changes of size (a card that opens, a
- * font that arrives).
+ * One drawn row of the windowed list. It has the list watch its size from
+ * the moment it is drawn (a card that opens, a font that arrives).
  *
  * The list redraws several times a frame while scrolling. A row draws its
  * record through the drawer it is given, rather than through a slot of the
@@ -18,8 +16,6 @@ import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, onMoun
 export type RowDrawer = (item: object, index: number) => VNodeChild;
 
 export interface RowMeasure {
-  /** A row drawn or redrawn: taken where the list cannot watch sizes, ignored where it can. */
-  measure(el: HTMLElement, key: string): void;
   observe(el: HTMLElement, key: string): void;
   unobserve(el: HTMLElement): void;
 }
@@ -29,6 +25,7 @@ export const ROW_MEASURE: InjectionKey<RowMeasure> = Symbol('windowed list rows'
 export default defineComponent({
   name: 'WindowedRow',
   props: {
+    /** "" for a spare row, kept hidden for a row to come: not measured, not in the page's reading. */
     rowKey: { type: String, required: true },
     item: { type: Object as PropType<object>, required: true },
     index: { type: Number, required: true },
@@ -46,12 +43,12 @@ export default defineComponent({
     const track = (): void => {
       const el = element();
       if (!rows || !el) return;
-      if (observed !== props.rowKey) {
-        if (observed) rows.unobserve(el);
-        observed = props.rowKey;
-        rows.observe(el, observed);
-      }
-      rows.measure(el, observed);
+      if (observed === props.rowKey) return;
+      observed = props.rowKey;
+      // Observing an element again starts it afresh: the list hears its size under the new key. A spare row is hidden and measures
+      // 0, which it must not tell the list of the record it drew last.
+      if (observed) rows.observe(el, observed);
+      else rows.unobserve(el);
     };
     onMounted(track);
     onUpdated(track);
@@ -62,7 +59,7 @@ export default defineComponent({
     // Only the rows near the viewport are in the page, so a reader is told each row's place in the whole list; how long the list
     // will grow is not known while it loads page by page.
     return () =>
-      h('div', { class: 'windowed-list__row', 'data-row-key': props.rowKey, role: 'listitem', 'aria-posinset': props.index + 1, 'aria-setsize': -1 }, [
+      h('div', { class: 'windowed-list__row', 'data-row-key': props.rowKey, role: 'listitem', 'aria-posinset': props.index + 1, 'aria-setsize': -1, hidden: !props.rowKey }, [
         props.draw(props.item, props.index),
       ]);
   },

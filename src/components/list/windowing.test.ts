@@ -120,25 +120,29 @@ describe('a frame of drawing', () => {
 });
 
 describe('row slots', () => {
-  it('keeps the slot of a row that stays and hands the slot of a row that left to one that comes', () => {
-    let slots = new Map<string, number>();
-    const assign = (keys: string[]) => {
-      slots = assignSlots(slots, keys);
-      return keys.map((key) => slots.get(key));
+  it('keeps the slot of a row that stays and hands the slot of a row that left, or of a spare row, to one that comes', () => {
+    let state = { slots: new Map<string, number>(), spare: new Map<string, number>() };
+    const assign = (keys: string[], keep = 0) => {
+      state = assignSlots(state.slots, state.spare, keys, keep);
+      return keys.map((key) => state.slots.get(key));
     };
     expect(assign(['a', 'b', 'c'])).toEqual([0, 1, 2]);
     // Scrolled down one row: "a" left, "d" takes its slot.
     expect(assign(['b', 'c', 'd'])).toEqual([1, 2, 0]);
-    // Two left, one came: the window shrank, and one of the two slots is handed on.
-    const shrunk = assign(['d', 'e']);
-    expect(shrunk[0]).toBe(0);
-    expect([1, 2]).toContain(shrunk[1]);
-    // Grown again: the new rows take slots no drawn row holds.
-    const grown = assign(['d', 'e', 'f', 'g']);
-    expect(grown.slice(0, 2)).toEqual(shrunk);
+    // Two left, none came: one stays a spare row, the other goes.
+    expect(assign(['d'], 1)).toEqual([0]);
+    expect([...state.spare]).toEqual([['c', 2]]);
+    // A frame later another row comes: it takes the spare row.
+    expect(assign(['d', 'e'], 1)).toEqual([0, 2]);
+    expect(state.spare.size).toBe(0);
+    // Grown: the new rows take slots no drawn row holds.
+    const grown = assign(['d', 'e', 'f', 'g'], 2);
     expect(new Set(grown).size).toBe(4);
+    // "f" and "g" left and wait as spare rows; scrolled back, "g" comes back to its own row.
+    assign(['d', 'e'], 2);
+    expect(assign(['x', 'g', 'd', 'e'], 2)).toEqual([grown[2], grown[3], grown[0], grown[1]]);
     // A jump far away: every row is new and takes a slot of one that left.
-    expect([...assign(['x', 'y', 'z', 'w'])].sort()).toEqual([...grown].sort());
+    expect([...assign(['p', 'q', 'r', 's'])].sort()).toEqual([...grown].sort());
     expect(assign([])).toEqual([]);
   });
 });

@@ -162,17 +162,31 @@ export function stepRange(drawn: RowRange, wanted: RowRange, focus: RowRange, bu
   return { start, end };
 }
 
+/** Cards kept hidden for the rows that come next: rows leave and come a frame or two apart. */
+const SPARE_ROWS = 2;
+
 /**
  * Which drawn row's component each record of the window is drawn by, from
- * the slots of the window before. A record that stays keeps its slot; a
- * record that comes takes the slot of one that left, so the renderer
- * patches that card with the new record instead of dropping one card and
- * creating another; only when none left is a new slot opened. Mounting a
- * card makes far more garbage than patching one, and on a long scroll that
+ * the slots of the window before and of the spare rows (hidden rows that
+ * still draw the record they drew last). A record that stays keeps its
+ * slot, and one that comes back to a spare row takes that row; any other
+ * record that comes takes the slot of one that left or of a spare row, so
+ * the renderer patches that card with the new record instead of dropping
+ * one card and creating another; only when none is free is a new slot
+ * opened. Rows seldom leave in the frame where others come, so up to `keep`
+ * slots left free stay as spare rows (the newest freed). Mounting a card
+ * makes far more garbage than patching one, and on a long scroll that
  * garbage is what stalls frames.
  */
-export function assignSlots(before: ReadonlyMap<string, number>, keys: readonly string[]): Map<string, number> {
-  const freed = [...before].filter(([key]) => !keys.includes(key)).map(([, slot]) => slot);
-  let fresh = Math.max(-1, ...before.values()) + 1;
-  return new Map(keys.map((key) => [key, before.get(key) ?? freed.pop() ?? fresh++]));
+export function assignSlots(
+  before: ReadonlyMap<string, number>,
+  spare: ReadonlyMap<string, number>,
+  keys: readonly string[],
+  keep = SPARE_ROWS,
+): { slots: Map<string, number>; spare: Map<string, number> } {
+  // The rows free to hand on, the newest freed last: a record is never both drawn and spare.
+  const left = [...spare, ...before].filter(([key]) => !keys.includes(key));
+  let fresh = Math.max(-1, ...before.values(), ...spare.values()) + 1;
+  const slots = new Map(keys.map((key) => [key, before.get(key) ?? spare.get(key) ?? left.pop()?.[1] ?? fresh++]));
+  return { slots, spare: new Map(left.slice(Math.max(0, left.length - keep))) };
 }
