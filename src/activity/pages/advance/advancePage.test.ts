@@ -1,26 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import { dateText, emptyRole, inAppAddress, NO_APPLICATION, readRecruit, type Application } from './advancePage';
 import {
-  dateText,
   downloadOutcome,
   eligibilityTip,
-  emptyRole,
   ENDED,
   HOT,
-  inAppAddress,
   joinOutcome,
-  NO_APPLICATION,
   NO_ROLE,
   NOT_OPEN,
   NOT_QUALIFIED,
   NOT_QUALIFIED_DOWNLOAD,
   QUALIFIED,
   qualificationOutcome,
-  readRecruit,
   VERIFYING,
   DOWNLOAD_CLOSED,
   DOWNLOAD_NOT_OPEN,
-  type Application,
-} from './advancePage';
+} from './recruitOutcomes';
 
 const W = { start: 1000, end: 2000, download_start: 3000, download_end: 4000 };
 const applied = (status: string): Application => ({ player_id: '9', nickname: 'n', level: '40', status });

@@ -27,24 +27,20 @@ import { openExternalUrl } from '@/platform/launcher';
 import { setNavigationBarTitle, usePageInstance } from '@/platform/runtime';
 import { useCampaignPage } from '../mv/campaign';
 import {
-  APPLIED,
   dateText,
-  downloadOutcome,
-  eligibilityTip,
   emptyRole,
   inAppAddress,
-  joinOutcome,
   NO_APPLICATION,
-  nowSeconds,
-  qualificationOutcome,
   readRecruit,
   recruitRoleOf,
-  windowsOf,
   type Application,
   type ApplyCondition,
-  type Outcome,
   type RecruitRole,
 } from './advancePage';
+import type { Outcome } from './recruitOutcomes';
+
+// The buttons' rules come with the first tap (the page fetches them once it is up: lazyRecruitDialogs.ts).
+const loadOutcomes = () => import('./recruitOutcomes');
 
 export const ADVANCE_ROUTE = 'activity/pages/advance/index';
 export const DEFAULT_TITLE = '先遣服招募';
@@ -178,20 +174,34 @@ export function useRecruitPage(shareSheet: Ref<ShareSheetHandle | null | undefin
 
   async function clickFn(index: number): Promise<void> {
     if (!(await gate())) return;
-    const now = nowSeconds();
-    const windows = windowsOf(info.value);
     if (index === 0) {
       click('btn_advance_introduce', { next_page_path: textOf(info.value.link_url) });
       openInApp(info.value.link_url);
-    } else if (index === 1) {
+      return;
+    }
+    const rules = await outcomes();
+    if (!rules) return;
+    const now = rules.nowSeconds();
+    const windows = rules.windowsOf(info.value);
+    if (index === 1) {
       click('btn_advance_join', { is_auth: is_auth.value });
-      follow(joinOutcome(now, windows, join_player.value, hasRole.value));
+      follow(rules.joinOutcome(now, windows, join_player.value, hasRole.value));
     } else if (index === 2) {
       click('btn_advance_qualification');
-      follow(qualificationOutcome(now, windows, join_player.value));
+      follow(rules.qualificationOutcome(now, windows, join_player.value));
     } else if (index === 3) {
       click('btn_advance_download');
-      follow(downloadOutcome(now, windows, join_player.value));
+      follow(rules.downloadOutcome(now, windows, join_player.value));
+    }
+  }
+
+  /** The buttons' rules; null, with the user told, when they cannot be fetched. */
+  async function outcomes(): Promise<Awaited<ReturnType<typeof loadOutcomes>> | null> {
+    try {
+      return await loadOutcomes();
+    } catch {
+      showToast({ title: NO_ANSWER });
+      return null;
     }
   }
 
@@ -217,7 +227,9 @@ export function useRecruitPage(shareSheet: Ref<ShareSheetHandle | null | undefin
   }
 
   async function joinFn(): Promise<void> {
-    const refusal = eligibilityTip(apply_condition.value, player_info.value, textOf($system_info('os_name')));
+    const rules = await outcomes();
+    if (!rules) return;
+    const refusal = rules.eligibilityTip(apply_condition.value, player_info.value, textOf($system_info('os_name')));
     if (refusal !== null) {
       showTip(refusal);
       return;
@@ -244,7 +256,7 @@ export function useRecruitPage(shareSheet: Ref<ShareSheetHandle | null | undefin
     }
     const role = player_info.value;
     join_player.value = { player_id: role.player_id, nickname: role.nickname, level: String(role.level), status: '0' };
-    showTip(APPLIED, true);
+    showTip(rules.APPLIED, true);
     click('btn_advance_join_success');
   }
 
