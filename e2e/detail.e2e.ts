@@ -216,6 +216,8 @@ describe('post detail', () => {
     await page.locator(`${FRONT} .detail-footer__input`).click();
     const field = page.locator(`${FRONT} .reply-layer__field`);
     await field.waitFor({ state: 'visible' });
+    // The box comes with its first opening; the field still takes the focus, for the keyboard to rise.
+    await page.waitForFunction((sel) => document.activeElement === document.querySelector(sel), `${FRONT} .reply-layer__field`);
     await field.fill(text);
     // The picture is of the layer in place, once it has slid in.
     await page.waitForFunction((sel) => {

@@ -25,3 +25,12 @@ export function lazyPopup<T extends Component>(load: () => Promise<{ default: T 
   // The pages use it with the pop-up's own props and events, which it hands on.
   return Lazy as unknown as T;
 }
+
+/**
+ * Fetches a pop-up's code at the next idle moment, so that the tap opening it
+ * waits for no download; a failed fetch is left for that tap to retry.
+ */
+export function fetchWhenIdle(load: () => Promise<unknown>): void {
+  const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+  later(() => void load().catch(() => undefined));
+}
