@@ -25,7 +25,8 @@ describe('messages tab', () => {
     await page.locator(ROWS).first().waitFor({ state: 'visible' });
     checkEqual(await tab(page, '评论').getAttribute('aria-selected'), 'true', 'the comment tab is in front');
     check((await page.locator(ROWS).count()) >= 15, 'a first page of comment messages is listed');
-    check((await page.locator(`${ROWS} .item-message__unread`).count()) > 0, 'unread comment messages are marked');
+    // The marks need the unread counts as well as the list, which may come in either order.
+    await page.locator(`${ROWS} .item-message__unread`).first().waitFor({ state: 'visible', timeout: 5000 });
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(artifacts, 'message-comments.png') });
 

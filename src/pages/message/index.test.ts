@@ -229,6 +229,19 @@ describe('the lists', () => {
     expect(rows(a).texts).toEqual(texts(1, 2));
   });
 
+  it('mark the rows of a tab change when its counts come after its list', async () => {
+    // Nothing unread at the first show; a like comes in before the tab change.
+    const w = world({ unread: counts(0, 0) });
+    const a = await open(w);
+    const held = w.hold(COUNTS, () => counts(0, 1));
+    await tapTab(a, 'like');
+    expect(rows(a).texts).toEqual(texts(101, 102));
+    expect(rows(a).unread).toEqual([false, false]);
+    held.releaseAll();
+    await a.settle();
+    expect(rows(a).unread).toEqual([true, false]);
+  });
+
   it('file each answer under the tab that asked for it', async () => {
     const w = world();
     const held = w.hold(COMMENTS, () => listAnswer([1, 2]));

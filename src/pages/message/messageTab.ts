@@ -137,6 +137,8 @@ export function createMessageTab(replyBox: () => ReplyBoxHandle | null | undefin
     const answer = await answerOf(read(api.configUser, {}));
     if (!answer || answer.code !== 1) return;
     state.messageNum = unreadCountsOf(answer.data);
+    // The counts may come after the list they mark: mark what is listed now rather than wait for the reload.
+    for (const tab of Object.keys(state.listMap) as TabId[]) markUnread(tab);
     const sum = showUnreadDot(state.messageNum);
     if (mode === 'refresh' && sum > 0) void queryData(state.current, 'clear');
   }
