@@ -58,6 +58,13 @@ const consoleLog: Logger = (message, error) => {
 };
 
 /**
+ * Requests still being answered. A request follows its caller's abort
+ * signal only through a weak link, so a request nothing else holds (one
+ * whose answer hangs) could be collected and never hear its caller give up.
+ */
+const inFlight = new Set<Request>();
+
+/**
  * Like a network fetch, an aborted request rejects with the abort's reason
  * instead of resolving, so a client's time-out over an in-process back end
  * fails the same way it would over HTTP.
@@ -65,7 +72,8 @@ const consoleLog: Logger = (message, error) => {
 function fetchLikeNetwork(app: Hono, request: Request): Promise<Response> {
   const { signal } = request;
   if (signal.aborted) return Promise.reject(signal.reason);
-  return new Promise((resolve, reject) => {
+  inFlight.add(request);
+  return new Promise<Response>((resolve, reject) => {
     const onAbort = () => reject(signal.reason);
     signal.addEventListener('abort', onAbort, { once: true });
     Promise.resolve(app.fetch(request)).then(
@@ -78,7 +86,7 @@ function fetchLikeNetwork(app: Hono, request: Request): Promise<Response> {
         reject(error);
       },
     );
-  });
+  }).finally(() => inFlight.delete(request));
 }
 
 export function createBackend(options: BackendOptions = {}): Backend {

@@ -1,9 +1,17 @@
 // @vitest-environment node
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../app';
 import { callMethod, TEST_ORIGIN } from '../testing';
 import { DEV_ACCOUNT } from '../world/devAccount';
 import { SESSION_ENDED } from './envelope';
+
+/** A full garbage collection, as one may come at any moment of a busy run. */
+function collectGarbage(): void {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+}
 
 function post(body: string, path = '/community_wx'): Request {
   return new Request(`${TEST_ORIGIN}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
@@ -89,6 +97,8 @@ describe('per-test overrides', () => {
     pending.then(settled, settled);
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).not.toHaveBeenCalled();
+    // Nothing but the caller holds a hanging request: it must still hear the abort after a collection.
+    collectGarbage();
     controller.abort();
     await expect(pending).rejects.toBeDefined();
   });
