@@ -5,6 +5,7 @@
  * its code; opened once, it stays drawn, as the pop-up itself would.
  * Everything else it is given goes to it as given.
  */
+import { whenIdle } from './idle';
 import { defineAsyncComponent, defineComponent, h, ref, watch, type Component } from 'vue';
 
 export function lazyPopup<T extends Component>(load: () => Promise<{ default: T }>, shownBy = 'show'): T {
@@ -31,6 +32,5 @@ export function lazyPopup<T extends Component>(load: () => Promise<{ default: T 
  * waits for no download; a failed fetch is left for that tap to retry.
  */
 export function fetchWhenIdle(load: () => Promise<unknown>): void {
-  const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-  later(() => void load().catch(() => undefined));
+  whenIdle(() => void load().catch(() => undefined));
 }

@@ -10,15 +10,10 @@
 import { DETAIL_ROUTE } from '@/components/post/navigation';
 import { pageLoaders } from '@/app/pages';
 import { tabBar } from '@/app/pageTable';
+import { whenIdle, type WhenIdle } from '@/platform/idle';
 import { getCurrentPages } from '@/platform/runtime';
 
-export type WhenIdle = (run: () => void) => void;
-
-/** The next idle period; where the browser has no idle callbacks, a moment later. */
-export const whenIdle: WhenIdle = (run) => {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), { timeout: 5000 });
-  else window.setTimeout(run, 200);
-};
+export type { WhenIdle } from '@/platform/idle';
 
 function routeOf(link: string): string {
   return link.replace(/^\/+/, '').split('?')[0] ?? '';
